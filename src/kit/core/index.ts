@@ -1,1 +1,3 @@
-export {};
+export { Emitter, type Listener } from './emitter';
+export { Component, type ComponentConfig, type ComponentEvents } from './component';
+export { getCmp, define, isDefined, create, type ComponentClass } from './registry';

@@ -1,1 +1,1 @@
-export {};
+export { runTransition, type Transition, type SlideDirection, type RunningTransition } from './transition';

@@ -1,1 +1,1 @@
-export {};
+export { Container, type ContainerConfig, type ContainerEvents, type Layout } from './container';
