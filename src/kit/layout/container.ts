@@ -38,6 +38,8 @@ export class Container<E extends ContainerEvents = ContainerEvents> extends Comp
   readonly layout: Layout;
   private readonly itemList: Component[] = [];
   private readonly dockedList: Component[] = [];
+  /** Stops watching an item for its own destruction. */
+  private readonly unwatch = new Map<Component, () => void>();
   private active: Component | undefined;
   private running: RunningTransition | undefined;
   private readonly defaultTransition: Transition;
@@ -76,6 +78,7 @@ export class Container<E extends ContainerEvents = ContainerEvents> extends Comp
   insert<T extends Component>(index: number, item: T): T {
     const at = this.itemList.indexOf(item);
     if (at >= 0) this.itemList.splice(at, 1);
+    else this.unwatch.set(item, item.events.once('destroy', () => this.remove(item, false)));
     this.itemList.splice(index, 0, item);
     this.body.insertBefore(item.el, this.body.children[index] ?? null);
     if (this.layout === 'card') {
@@ -93,6 +96,8 @@ export class Container<E extends ContainerEvents = ContainerEvents> extends Comp
     const at = this.itemList.indexOf(item);
     if (at < 0) return;
     this.itemList.splice(at, 1);
+    this.unwatch.get(item)?.();
+    this.unwatch.delete(item);
     if (this.active === item) this.active = undefined;
     this.events.emit('remove', item as never);
     if (destroy) item.destroy();
