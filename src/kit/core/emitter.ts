@@ -6,7 +6,9 @@ export type Listener<T> = (payload: T) => void;
  * A listener added during an emit is not called for that emit; one removed during it is not called after.
  */
 export class Emitter<M extends object> {
-  private readonly listeners = new Map<keyof M, Set<Listener<never>>>();
+  // Keyed loosely so that an emitter of a wider event map stays assignable to one of a narrower map
+  // (a Button or a Container must be usable wherever a Component is).
+  private readonly listeners = new Map<PropertyKey, Set<Listener<never>>>();
 
   /** Adds a listener; returns the function that removes it (safe to call twice). */
   on<K extends keyof M>(type: K, fn: Listener<M[K]>): () => void {
