@@ -1,0 +1,102 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** A failure that carries the HTTP status it should be answered with. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Past this much discarded body the connection is dropped instead of drained. */
+const DRAIN_CAP = 64 * 1024 * 1024;
+
+/**
+ * Reads a request body up to `limit` bytes. A larger body is drained and refused with
+ * 413 once it has ended, so the client gets to read the answer instead of a reset.
+ */
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        tooLarge = true;
+        chunks.length = 0;
+        if (size > DRAIN_CAP) req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (tooLarge) reject(new HttpError(413, `Request body larger than ${limit} bytes`));
+      else resolve(Buffer.concat(chunks));
+    });
+    req.on('error', reject);
+  });
+}
+
+export function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
+}
+
+export function send(
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  body: string | Buffer,
+  headers: Record<string, string> = {},
+): void {
+  if (res.headersSent) {
+    res.end();
+    return;
+  }
+  res.writeHead(status, {
+    'Content-Type': contentType,
+    'Content-Length': String(Buffer.byteLength(body)),
+    'X-Content-Type-Options': 'nosniff',
+    ...headers,
+  });
+  res.end(body);
+}
+
+/** Reads one cookie of the request, or undefined. */
+export function readCookie(req: IncomingMessage, name: string): string | undefined {
+  const header = req.headers.cookie;
+  if (!header) return undefined;
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=');
+    if (eq < 0) continue;
+    if (part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
+  }
+  return undefined;
+}
+
+/**
+ * Parameters of a request: the query string, then a JSON object body or a form body
+ * (later sources win). Only plain text values are kept.
+ */
+export function readParams(url: URL, body: Buffer, contentType: string | undefined): Map<string, string> {
+  const params = new Map<string, string>(url.searchParams);
+  const text = body.toString('utf8').trim();
+  if (!text) return params;
+  if (/json/i.test(contentType ?? '') || text.startsWith('{')) {
+    try {
+      const value: unknown = JSON.parse(text);
+      if (value && typeof value === 'object' && !Array.isArray(value)) {
+        for (const [key, member] of Object.entries(value)) {
+          if (typeof member === 'string' || typeof member === 'number') params.set(key, String(member));
+        }
+      }
+      return params;
+    } catch {
+      // Not JSON after all: fall through to form decoding.
+    }
+  }
+  for (const [key, value] of new URLSearchParams(text)) params.set(key, value);
+  return params;
+}
