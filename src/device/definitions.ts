@@ -1,0 +1,36 @@
+import type { SiteRecord } from '../sites/site-record';
+import type { PluginRegistry } from './plugins/definitions';
+
+/** One name and value of a device message. */
+export interface DeviceDataField {
+  Name: string;
+  Value: unknown;
+}
+
+/**
+ * A device result as `OnMessage` receives it: the native position object with `MessageID`
+ * added, a barcode message, or the media service's result object unchanged.
+ */
+export interface DeviceMessage {
+  MessageID?: string | number;
+  DeviceName?: string;
+  DeviceDataFields?: DeviceDataField[];
+  [member: string]: unknown;
+}
+
+export type DeviceMessageHandler = (message: DeviceMessage) => void;
+
+/** A device request's callback, kept in `callbacks` for the content that handles its message. */
+export type DeviceCallback = (...args: never[]) => unknown;
+
+/** Everything `NativeZel` reaches outside itself; tests hand in their own. */
+export interface NativeZelEnvironment {
+  /** The page's plug-in registry, looked up at every call. */
+  plugins(): PluginRegistry | undefined;
+  alert(title: string, text: string): void;
+  /** The current Orvane, whose address the photo upload goes to. */
+  currentSite(): SiteRecord | undefined;
+  /** Milliseconds since 1970-01-01 UTC; message ids and cookie expiry come from it. */
+  now(): number;
+  document: Pick<Document, 'cookie'>;
+}
