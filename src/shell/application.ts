@@ -1,0 +1,194 @@
+import { Component, create } from '../kit/core';
+import { LoadMask, type MessageBox } from '../kit/overlay';
+import { TabBar, Toolbar } from '../kit/widgets';
+import type { SiteRecord } from '../sites/site-record';
+import { LOGINOPTIONS, VARNELAPPID, type LoginOption } from './constants';
+import { currentAlertBox } from './msg';
+import { NavigationPanel } from './navigation-panel';
+import { nav } from './navigation-state';
+import { getSession, type RouterProvider } from './router';
+import type { ServerConfig } from './server-config';
+import { LogoClick, showSelfHosted, showWendraDotCom } from './sign-in-entry';
+import { backButton, DEFAULT_TABS, dockTabs, logoButton } from './toolbars';
+import type { TopToolbarItems, View } from './view';
+
+/** Options of `ShowLoginDialog`. */
+export interface LoginDialogOptions {
+  username?: string;
+  callback?: () => void;
+}
+
+/** The login dialog as the application drives it. */
+export type LoginDialog = Component & { callback?: () => void; show(transition?: unknown): void };
+
+/**
+ * The one full-screen panel: a top toolbar, a title bar and a tab bar around the views, with the view
+ * history, the current Orvane, session and server configuration, and the ways into sign-in.
+ */
+export class Application extends NavigationPanel {
+  LoginOptions: LoginOption | null = LOGINOPTIONS.NONE;
+  loginDialog: LoginDialog | undefined;
+  loginOptionsDialog: Component | undefined;
+  RemotingProvider: RouterProvider | undefined;
+  serverConfig: ServerConfig | undefined;
+  CurrentSessionId: string | undefined;
+  site: SiteRecord | undefined;
+  readonly topToolbar: Toolbar;
+  readonly bottomToolbar: TabBar;
+  private titleEl: HTMLElement | undefined;
+  private loadMask: LoadMask | undefined;
+  private readonly tabs = dockTabs({
+    home: () => this.goHome(),
+    loadView: (d) => this.LoadView(d),
+    switchAppMode: (name, landing) => this.SwitchAppMode(name, landing),
+  });
+
+  constructor() {
+    super({ id: VARNELAPPID, cls: 'varnelApplication' });
+    this.alias = 'varnel.application';
+    this.topToolbar = this.addDocked(new Toolbar({ id: 'toptoolbar', height: 50 }), 'top');
+    const titleBar = this.addDocked(new Toolbar({ id: 'zuPanelNameBar', cls: 'zuPanelNameBar', height: 25 }), 'top');
+    titleBar.add(new Component({ cls: 'zuPanelName', flex: 1, html: 'Settings' }));
+    this.bottomToolbar = this.addDocked(new TabBar({ id: 'bottomtoolbar', height: 50 }), 'bottom');
+  }
+
+  /** The box made by the last `alertNewBox` of `Msg`. */
+  get alertBox(): MessageBox | undefined {
+    return currentAlertBox();
+  }
+
+  SetTitle(title: string): void {
+    this.titleEl ??= this.el.querySelector<HTMLElement>('.zuPanelName') ?? undefined;
+    if (!this.titleEl) return;
+    this.titleEl.style.height = '18px';
+    this.titleEl.textContent = title;
+  }
+
+  initBottomToolbar(view: View): void {
+    this.bottomToolbar.removeAll(true);
+    if (typeof view.initBottomToolbar === 'function') view.initBottomToolbar(this.bottomToolbar);
+    else for (const name of DEFAULT_TABS) this.bottomToolbar.addButton(this.tabs[name]);
+  }
+
+  initTopToolbar(view: View): void {
+    this.topToolbar.removeAll(true);
+    const index = nav.viewHistoryCurrentIndex;
+    const label = index > 0 ? nav.viewHistory[index - 1]?.title || 'Back' : 'Login options';
+    const items: TopToolbarItems = {
+      left: [backButton(label, () => this.LoadPreviousView())],
+      middle: [logoButton(() => LogoClick())],
+      right: [],
+    };
+    if (typeof view.initTopToolbar === 'function') view.initTopToolbar(items);
+    for (const item of [...items.left, ...items.middle, ...items.right]) this.topToolbar.add(item);
+  }
+
+  /** The tab-bar button descriptions (`DOCKTABS`), bound to this application. */
+  get DOCKTABS(): typeof this.tabs {
+    return this.tabs;
+  }
+
+  setLoading(flag: boolean): void {
+    if (flag) (this.loadMask ??= new LoadMask()).show('Loading...');
+    else this.loadMask?.hide();
+  }
+
+  IsNative(): boolean {
+    return true;
+  }
+
+  SetServerConfig(config: ServerConfig): void {
+    this.serverConfig = config;
+  }
+
+  GetServerTheme(): string | number {
+    return this.serverConfig ? this.serverConfig.ThemeId : 0;
+  }
+
+  GetCurrentSessionId(): string | undefined {
+    return this.CurrentSessionId;
+  }
+
+  /** The current Orvane; with none current (or one named "undefined"), the list's first record is adopted. */
+  GetCurrentSite(sites?: SiteRecord[]): SiteRecord | undefined {
+    if ((!this.site || this.site.Name === 'undefined') && sites && sites.length > 0) this.site = sites[0];
+    return this.site || undefined;
+  }
+
+  /**
+   * Makes the Orvane current and points the router at it. Its address is put in normal form in the
+   * record itself (query cut at the last "?", a final "/"). With `signIn` (and not `edit`) it also signs
+   * in with the record's credentials, going home on success.
+   */
+  SetCurrentSite(site: SiteRecord, signIn?: boolean, edit?: boolean, showLogin?: boolean): void {
+    this.site = site;
+    const cut = site.SiteURL.lastIndexOf('?');
+    if (cut >= 0) site.SiteURL = site.SiteURL.slice(0, cut);
+    if (!site.SiteURL.endsWith('/')) site.SiteURL += '/';
+    if (this.RemotingProvider) this.RemotingProvider.url = `${site.SiteURL}Direct/Router`;
+    if (signIn !== true || edit === true) return;
+    getSession()?.Login?.(site.UserName, site.Password, (result: unknown) => {
+      if ((result as { status?: unknown } | undefined)?.status === true) this.LoadView('varnel.home');
+      else if (showLogin === true) this.ShowLoginDialog({ username: site.UserName });
+    });
+  }
+
+  IsValidSiteORSiteLoaded(): boolean {
+    return !!this.site;
+  }
+
+  ShowLoginOptions(): void {
+    if (this.LoginOptions === LOGINOPTIONS.WDX) return this.showWendraDotCom();
+    if (this.LoginOptions === LOGINOPTIONS.SELF) return this.showSelfHosted();
+    this.loginOptionsDialog = create('varnel.loginoptions');
+    (this.loginOptionsDialog as Component & { show(): void }).show();
+  }
+
+  showWendraDotCom(): void {
+    showWendraDotCom(window);
+  }
+
+  showSelfHosted(): void {
+    showSelfHosted(this);
+  }
+
+  ShowLoginDialog(options: LoginDialogOptions = {}): void {
+    if (this.loginDialog) {
+      this.loginDialog.callback = undefined;
+      this.loginDialog.destroy();
+    }
+    const dialog = create<LoginDialog>('varnel.login');
+    this.loginDialog = dialog;
+    const field = document.getElementById('loginUsername');
+    if (options.username !== undefined && field instanceof HTMLInputElement) field.value = options.username;
+    if (options.callback) dialog.callback = options.callback;
+    dialog.show('fade');
+  }
+
+  ShowLoginDialogWithManageOption(): void {
+    this.ShowLoginDialog();
+  }
+
+  /** The logo's second half: off the landing view, sign in again; on it, go one view back. */
+  ToggleLogoClick(): void {
+    if (this.GetCurrentView()?.alias !== this.GetCurrentAppModeLandingPage()) {
+      this.destroyAllViews();
+      this.ShowLoginDialog();
+    } else {
+      this.LoadPreviousView('pop');
+    }
+  }
+
+  protected returnToLoginOptions(): void {
+    this.LoginOptions = null;
+    this.ShowLoginOptions();
+  }
+
+  /** The Home tab: back to sign-in when there is no Orvane or no session, else a fresh home screen. */
+  private goHome(): void {
+    this.destroyAllViews();
+    if (!this.GetCurrentSite()) return this.returnToLoginOptions();
+    if (!this.GetCurrentSessionId()) return this.ShowLoginDialog();
+    this.LoadView('varnel.home', 'pop');
+  }
+}

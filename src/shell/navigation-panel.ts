@@ -1,0 +1,172 @@
+import { create, getCmp } from '../kit/core';
+import type { Transition } from '../kit/fx';
+import { Container, type ContainerConfig } from '../kit/layout';
+import { APPMODE } from './constants';
+import { nav } from './navigation-state';
+import { defaultAnimate, defaultSwitchModeDownAnimate, defaultSwitchModeUpAnimate } from './transitions';
+import { aliasOf, isReadyMade, type View, type ViewDescriptor } from './view';
+
+/** Views gone back past stay this long, so that the transition can run, and are then destroyed. */
+export const DESTROY_DELAY_MS = 400;
+
+const HOME_ALIAS = 'varnel.home';
+
+/**
+ * A full-screen card panel with a view history per app mode. Subclasses supply the title bar, the
+ * toolbars and the way back to the login options.
+ */
+export abstract class NavigationPanel extends Container {
+  constructor(config: ContainerConfig = {}) {
+    super({ ...config, layout: 'card' });
+  }
+
+  abstract SetTitle(title: string): void;
+  abstract initTopToolbar(view: View): void;
+  abstract initBottomToolbar(view: View): void;
+  /** Clears the remembered login option and shows the login options. */
+  protected abstract returnToLoginOptions(): void;
+
+  GetCurrentView(): View | undefined {
+    return nav.viewHistoryCurrentIndex >= 0 ? nav.viewHistory[nav.viewHistoryCurrentIndex] : undefined;
+  }
+
+  GetPreviousView(): View | null {
+    return nav.viewHistoryCurrentIndex > 0 ? (nav.viewHistory[nav.viewHistoryCurrentIndex - 1] ?? null) : null;
+  }
+
+  LoadView(descriptor: ViewDescriptor, transition?: Transition): void {
+    if (Object.keys(nav.appModes).length === 0) this.CreateMainAppMode();
+    const alias = aliasOf(descriptor);
+    const current = this.GetCurrentView();
+    const forced = typeof descriptor === 'object' && (descriptor as { forceNewView?: boolean }).forceNewView === true;
+    if (current && current.alias === alias && !forced) {
+      if (typeof current.doRefresh === 'function') return current.doRefresh(descriptor);
+      if (current.allowMultipleInstances !== true) return;
+    }
+    const view = this.buildView(descriptor);
+    nav.viewHistoryCurrentIndex += 1;
+    nav.viewHistory[nav.viewHistoryCurrentIndex] = view;
+    this.present(view);
+    this.setActiveItem(view, transition);
+  }
+
+  ReplaceCurrentView(descriptor: ViewDescriptor): void {
+    // Built before the current view goes, so a view that fails to build leaves the history intact.
+    const view = this.buildView(descriptor);
+    const current = this.GetCurrentView();
+    if (current) this.remove(current, true);
+    nav.viewHistory[nav.viewHistoryCurrentIndex] = view;
+    this.present(view);
+    this.setActiveItem(view, 'none');
+  }
+
+  LoadPreviousView(transition?: Transition, count = 1, refresh = false): void {
+    const index = nav.viewHistoryCurrentIndex;
+    if (count >= 1 && index <= 0) {
+      this.destroyAllViews();
+      this.returnToLoginOptions();
+      return;
+    }
+    if (count > index) return;
+    const gone = nav.viewHistory.splice(index - count + 1, count);
+    nav.viewHistoryCurrentIndex = index - count;
+    const view = nav.viewHistory[nav.viewHistoryCurrentIndex]!;
+    this.present(view);
+    const shown = (view.hasChildViews && view.childView ? getCmp<View>(view.childView) : undefined) ?? view;
+    this.setActiveItem(shown, transition ?? defaultAnimate);
+    if (refresh && typeof shown.doRefreshList === 'function') shown.doRefreshList();
+    if (gone.length) setTimeout(() => gone.forEach((v) => v.destroy()), DESTROY_DELAY_MS);
+  }
+
+  LoadPreviousViewAndRefresh(transition?: Transition, count?: number): void {
+    this.LoadPreviousView(transition, count, true);
+  }
+
+  SetFirstViewAsActive(transition?: Transition): void {
+    const first = nav.viewHistory[0];
+    if (!first) return;
+    this.rebuildToolbars(first);
+    this.setActiveItem(first, transition ?? defaultAnimate);
+  }
+
+  destroyAllViews(): void {
+    nav.appModes = {};
+    nav.viewHistory = [];
+    nav.viewHistoryCurrentIndex = -1;
+    this.removeAll(true);
+  }
+
+  CreateAppMode(name: string, landingAlias: string): boolean {
+    if (name in nav.appModes) return true;
+    nav.appModes[name] = [];
+    nav.appModes[`${name}_currentindex`] = -1;
+    nav.appModes[`${name}_landingviewname`] = landingAlias;
+    return false;
+  }
+
+  CreateMainAppMode(): void {
+    const history: View[] = [];
+    nav.appModes = { [APPMODE.MAIN]: history, [`${APPMODE.MAIN}_currentindex`]: -1, [`${APPMODE.MAIN}_landingviewname`]: HOME_ALIAS };
+    nav.viewHistory = history;
+    nav.viewHistoryCurrentIndex = -1;
+    nav.currentAppMode = APPMODE.MAIN;
+  }
+
+  SwitchAppMode(name: string, landingAlias?: string, transition?: Transition): void {
+    const leaving = nav.currentAppMode;
+    if (name === leaving) return;
+    nav.appModes[leaving] = nav.viewHistory;
+    nav.appModes[`${leaving}_currentindex`] = nav.viewHistoryCurrentIndex;
+    const existed = this.CreateAppMode(name, landingAlias ?? '');
+    nav.previousAppMode = leaving;
+    nav.currentAppMode = name;
+    nav.viewHistory = nav.appModes[name] as View[];
+    nav.viewHistoryCurrentIndex = nav.appModes[`${name}_currentindex`] as number;
+    const t = transition ?? defaultSwitchModeUpAnimate;
+    if (existed) this.LoadPreviousView(t, 0);
+    else this.LoadView(landingAlias ?? '', t);
+  }
+
+  ToggleAppMode(landingAlias?: string): void {
+    this.SwitchAppMode(nav.previousAppMode, landingAlias, defaultSwitchModeDownAnimate);
+  }
+
+  SwitchToMainAppMode(): void {
+    this.SwitchAppMode(APPMODE.MAIN);
+  }
+
+  GetCurrentAppModeLandingPage(): string | undefined {
+    return nav.appModes[`${nav.currentAppMode}_landingviewname`] as string | undefined;
+  }
+
+  GetPreviousAppModeCurrentViewType(): string | undefined {
+    const history = nav.appModes[nav.previousAppMode] as View[] | undefined;
+    const index = nav.appModes[`${nav.previousAppMode}_currentindex`] as number | undefined;
+    return index === undefined ? undefined : history?.[index]?.alias;
+  }
+
+  prepareToolbar(view: View, ready: () => void): void {
+    if (typeof view.prepareToolbar === 'function') view.prepareToolbar(ready);
+    else ready();
+  }
+
+  /** Fails, before anything changes, when the alias has no registered view. */
+  private buildView(descriptor: ViewDescriptor): View {
+    if (isReadyMade(descriptor)) return descriptor;
+    return create<View>(aliasOf(descriptor) ?? '');
+  }
+
+  /** Title and toolbars for the view that is now current. */
+  private present(view: View): void {
+    view.title ??= '';
+    this.SetTitle(view.title);
+    this.rebuildToolbars(view);
+  }
+
+  private rebuildToolbars(view: View): void {
+    this.prepareToolbar(view, () => {
+      this.initBottomToolbar(view);
+      this.initTopToolbar(view);
+    });
+  }
+}

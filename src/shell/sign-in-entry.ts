@@ -1,0 +1,48 @@
+import { getCmp } from '../kit/core';
+import type { SiteRecord } from '../sites/site-record';
+import type { Application } from './application';
+import { getWdxZelRedirect } from './cloud-token';
+import { LOGINOPTIONS, VARNELAPPID } from './constants';
+import { getZel } from './device-layer';
+import { util } from './util';
+
+/** Hands the whole web view to the cloud token service; the shell's page ends there. */
+export function showWendraDotCom(win: Window): void {
+  const address = getWdxZelRedirect();
+  if (address) win.location.href = address;
+}
+
+/** The default Orvane (the last marked so), else the first. */
+const chooseOrvane = (sites: SiteRecord[]): SiteRecord =>
+  [...sites].reverse().find((s) => s.IsDefault === 'TRUE') ?? sites[0]!;
+
+/** Self-hosted sign-in: the chosen Orvane becomes current and the login dialog opens. */
+export function showSelfHosted(app: Application): void {
+  app.LoginOptions = LOGINOPTIONS.SELF;
+  getZel()?.getSites((sites) => {
+    const own = util.getSelfHost(sites);
+    if (own.length === 0) return app.LoadView('varnel.settings');
+    const chosen = chooseOrvane(own);
+    app.SetCurrentSite(chosen);
+    app.ShowLoginDialog({ username: chosen.UserName });
+  });
+}
+
+/** The logo button: sign-in when no Orvane is current, else scroll the view or toggle. */
+export function LogoClick(): void {
+  try {
+    const app = getCmp<Application>(VARNELAPPID);
+    if (!app) return;
+    if (!app.GetCurrentSite()) {
+      app.LoginOptions = null;
+      app.ShowLoginOptions();
+      return;
+    }
+    const view = app.GetCurrentView();
+    if (!view) return;
+    if (typeof view.scrollToTop === 'function' && view.scrollToTop() === true) return;
+    app.ToggleLogoClick();
+  } catch {
+    // A failing logo press ends quietly; nothing depends on it.
+  }
+}

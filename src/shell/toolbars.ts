@@ -1,0 +1,44 @@
+import { Button, Spacer, type ButtonConfig } from '../kit/widgets';
+
+type DockTabName = 'HOME' | 'MAP' | 'WORKTEAMS' | 'SEARCH' | 'ADD' | 'BLANK';
+
+/** What a dock tab does when pressed; the application supplies the actions. */
+export interface DockActions {
+  home(): void;
+  loadView(descriptor: string | { alias: string }): void;
+  switchAppMode(name: string, landingAlias: string): void;
+}
+
+/** Descriptions of the tab-bar buttons; none shows text. */
+export function dockTabs(actions: DockActions): Record<DockTabName, ButtonConfig> {
+  const tab = (cls: string, iconCls: string | undefined, handler?: () => void): ButtonConfig => ({
+    cls,
+    iconCls,
+    iconMask: true,
+    ui: 'plain',
+    handler,
+  });
+  return {
+    HOME: tab('bottomIcon', 'home', () => actions.home()),
+    MAP: tab('bottomIcon', 'maps', () => actions.loadView('varnel.globalmap')),
+    WORKTEAMS: tab('bottomIcon', 'workteams-picto', () => actions.switchAppMode('WORKTEAM', 'varnel.workteambase')),
+    SEARCH: tab('bottomIcon', 'search', () => actions.loadView('varnel.searchresults')),
+    ADD: tab('docBottomIcon', 'add', () => actions.loadView({ alias: 'varnel.sitesform' })),
+    BLANK: tab('bottomIcon', undefined),
+  };
+}
+
+/** The tab bar of a view that brings none of its own. */
+export const DEFAULT_TABS: readonly DockTabName[] = ['HOME', 'MAP', 'WORKTEAMS', 'BLANK', 'SEARCH'];
+
+/** Top-toolbar items views may add: BLANK is a spacer of flex 1 for the right-hand list. */
+export const TOPBUTTONS = {
+  get BLANK(): Spacer {
+    return new Spacer({ flex: 1 });
+  },
+};
+
+export const backButton = (text: string, handler: () => void): Button => new Button({ ui: 'back', flex: 1, text, handler });
+
+export const logoButton = (handler: () => void): Button =>
+  new Button({ ui: 'plain', flex: 1, cls: 'toolbarlogo', iconCls: 'toolbarlogo', handler });

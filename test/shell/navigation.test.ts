@@ -1,0 +1,207 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Component, define } from '../../src/kit/core';
+import { Application } from '../../src/shell/application';
+import { nav, resetNavigation } from '../../src/shell/navigation-state';
+import type { View } from '../../src/shell/view';
+
+class Plain extends Component {
+  title = 'Plain';
+}
+class Titled extends Component {
+  title = 'Orvanes';
+}
+class Untitled extends Component {}
+class Refreshing extends Component {
+  refreshed: unknown[] = [];
+  doRefresh(d: unknown): void {
+    this.refreshed.push(d);
+  }
+}
+class Stackable extends Component {
+  allowMultipleInstances = true;
+}
+class Broken extends Component {
+  constructor() {
+    super();
+    throw new Error('cannot build');
+  }
+}
+define('t.plain', Plain);
+define('t.titled', Titled);
+define('t.untitled', Untitled);
+define('t.refreshing', Refreshing);
+define('t.stackable', Stackable);
+define('t.broken', Broken);
+define('varnel.home', Plain);
+define('varnel.workteambase', Titled);
+define('varnel.loginoptions', Untitled);
+
+let app: Application;
+const aliases = (): Array<string | undefined> => nav.viewHistory.map((v) => v.alias);
+const backLabel = (): string | null => app.topToolbar.el.querySelector('button')?.textContent ?? null;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetNavigation();
+  app = new Application();
+  document.body.append(app.el);
+});
+afterEach(() => {
+  app.destroy();
+  document.body.innerHTML = '';
+  vi.useRealTimers();
+});
+
+describe('LoadView', () => {
+  it.each([
+    ['the same view without refresh or multiples', ['t.plain', 't.plain'], ['t.plain']],
+    ['the same view with allowMultipleInstances', ['t.stackable', 't.stackable'], ['t.stackable', 't.stackable']],
+    ['different views', ['t.plain', 't.titled', 't.plain'], ['t.plain', 't.titled', 't.plain']],
+  ])('stacks %s as the history says', (_, loads, expected) => {
+    for (const alias of loads) app.LoadView(alias);
+    expect(aliases()).toEqual(expected);
+    expect(nav.viewHistoryCurrentIndex).toBe(expected.length - 1);
+  });
+
+  it('stacks a second copy when the record says forceNewView', () => {
+    app.LoadView('t.plain');
+    app.LoadView({ alias: 't.plain', forceNewView: true });
+    expect(aliases()).toEqual(['t.plain', 't.plain']);
+  });
+
+  it('asks a view with doRefresh to refresh itself instead of stacking a copy', () => {
+    app.LoadView('t.refreshing');
+    const d = { alias: 't.refreshing' };
+    app.LoadView(d);
+    expect(aliases()).toEqual(['t.refreshing']);
+    expect((app.GetCurrentView() as unknown as Refreshing).refreshed).toEqual([d]);
+  });
+
+  it('takes a ready-made view as it is', () => {
+    const view = Object.assign(new Titled(), { havProps: true, alias: 'varnel.sites' });
+    app.LoadView(view);
+    expect(app.GetCurrentView()).toBe(view);
+  });
+
+  it.each(['t.broken', 'varnel.globalmap'])('leaves the history unchanged when %s cannot be built, and keeps working', (alias) => {
+    app.LoadView('t.plain');
+    expect(() => app.LoadView(alias)).toThrow();
+    expect(aliases()).toEqual(['t.plain']);
+    app.LoadView('t.titled');
+    expect(aliases()).toEqual(['t.plain', 't.titled']);
+  });
+
+  it('shows the title, defaulting to the empty text; the title bar reads Settings before the first view', () => {
+    const title = (): string | null => app.el.querySelector('.zuPanelName')!.textContent;
+    expect(title()).toBe('Settings');
+    app.LoadView('t.titled');
+    expect(title()).toBe('Orvanes');
+    app.LoadView('t.untitled');
+    expect(title()).toBe('');
+    expect(app.GetCurrentView()!.title).toBe('');
+  });
+});
+
+describe('back button and LoadPreviousView', () => {
+  it('labels the back button by the view below, "Back" when it has no title, "Login options" at the first view', () => {
+    app.LoadView('t.untitled');
+    expect(backLabel()).toBe('Login options');
+    app.LoadView('t.titled');
+    expect(backLabel()).toBe('Back');
+    app.LoadView('t.plain');
+    expect(backLabel()).toBe('Orvanes');
+  });
+
+  it('with the index at 2, ignores a count of 3; a count of 2 empties slots 1 and 2 at once and destroys them 400 ms later', () => {
+    ['t.plain', 't.titled', 't.untitled'].forEach((a) => app.LoadView(a));
+    const [, second, third] = nav.viewHistory as View[];
+    app.LoadPreviousView(undefined, 3);
+    expect(nav.viewHistoryCurrentIndex).toBe(2);
+    app.LoadPreviousView(undefined, 2);
+    expect(nav.viewHistoryCurrentIndex).toBe(0);
+    expect(nav.viewHistory.length).toBe(1);
+    vi.advanceTimersByTime(399);
+    expect(second!.destroyed || third!.destroyed).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(second!.destroyed && third!.destroyed).toBe(true);
+    expect(app.items).toEqual([nav.viewHistory[0]]);
+  });
+
+  it('from the first view empties the navigation and shows the login options', () => {
+    app.LoginOptions = 0;
+    const show = vi.spyOn(app, 'ShowLoginOptions').mockImplementation(() => {});
+    app.LoadView('t.plain');
+    const first = app.GetCurrentView()!;
+    app.LoadPreviousView();
+    expect(app.LoginOptions).toBeNull();
+    expect(show).toHaveBeenCalledOnce();
+    expect(nav.viewHistoryCurrentIndex).toBe(-1);
+    expect(nav.appModes).toEqual({});
+    expect(first.destroyed).toBe(true);
+  });
+
+  it('shows the child view of a parent that has one, and refreshes its list when asked', () => {
+    app.LoadView('t.plain');
+    const child = Object.assign(new Component({ id: 'child-list' }), { doRefreshList: vi.fn() });
+    app.add(child);
+    Object.assign(app.GetCurrentView()!, { hasChildViews: true, childView: 'child-list' });
+    app.LoadView('t.titled');
+    app.LoadPreviousViewAndRefresh();
+    expect(app.getActiveItem()).toBe(child);
+    expect(child.doRefreshList).toHaveBeenCalledOnce();
+  });
+
+  it('replaces the current view in its slot and destroys the old one at once', () => {
+    app.LoadView('t.plain');
+    const old = app.GetCurrentView()!;
+    app.ReplaceCurrentView('t.titled');
+    expect(old.destroyed).toBe(true);
+    expect(aliases()).toEqual(['t.titled']);
+    expect(app.getActiveItem()).toBe(app.GetCurrentView());
+  });
+});
+
+describe('app modes', () => {
+  it('switches to a new mode, toggles back to the view current in MAIN, and ignores a switch to the current mode', () => {
+    app.LoadView('t.plain');
+    const mainView = app.GetCurrentView();
+    app.SwitchAppMode('WORKTEAM', 'varnel.workteambase');
+    expect(nav.currentAppMode).toBe('WORKTEAM');
+    expect(aliases()).toEqual(['varnel.workteambase']);
+    expect(app.GetPreviousAppModeCurrentViewType()).toBe('t.plain');
+    app.SwitchAppMode('WORKTEAM', 'varnel.workteambase');
+    expect(aliases()).toEqual(['varnel.workteambase']);
+    app.ToggleAppMode();
+    expect(nav.currentAppMode).toBe('MAIN');
+    expect(nav.previousAppMode).toBe('WORKTEAM');
+    expect(app.GetCurrentView()).toBe(mainView);
+    expect(app.getActiveItem()).toBe(mainView);
+    expect(app.GetCurrentAppModeLandingPage()).toBe('varnel.home');
+  });
+
+  it('CreateAppMode reports whether the mode existed', () => {
+    app.CreateMainAppMode();
+    expect(app.CreateAppMode('X', 'a')).toBe(false);
+    expect(app.CreateAppMode('X', 'b')).toBe(true);
+    expect(nav.appModes['X_landingviewname']).toBe('a');
+  });
+});
+
+describe('Home tab', () => {
+  const pressHome = (): void => (app.bottomToolbar.items[0]!.el as HTMLButtonElement).click();
+
+  it.each([
+    ['no current site', undefined, undefined, 'options'],
+    ['a site without session', { Name: 'a' }, undefined, 'dialog'],
+    ['a site and a session', { Name: 'a' }, 'sid', 'home'],
+  ])('with %s leads to the %s', (_, site, session, expected) => {
+    app.LoadView('t.plain');
+    app.site = site as never;
+    app.CurrentSessionId = session;
+    const options = vi.spyOn(app, 'ShowLoginOptions').mockImplementation(() => {});
+    const dialog = vi.spyOn(app, 'ShowLoginDialog').mockImplementation(() => {});
+    pressHome();
+    const reached = options.mock.calls.length ? 'options' : dialog.mock.calls.length ? 'dialog' : aliases().join();
+    expect(reached).toBe(expected === 'home' ? 'varnel.home' : expected);
+  });
+});
