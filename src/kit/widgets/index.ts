@@ -2,3 +2,11 @@ export { Button, type ButtonConfig, type ButtonEvents, type ButtonUi } from './b
 export { Toolbar, type ToolbarConfig } from './toolbar';
 export { TabBar } from './tab-bar';
 export { Spacer } from './spacer';
+export { Field, type FieldConfig, type FieldEvents, type FieldChange, type FieldKeyUp, type FieldInput } from './field';
+export { TextField, type TextFieldConfig } from './text-field';
+export { PasswordField } from './password-field';
+export { SelectField, type SelectFieldConfig, type OptionItem } from './select-field';
+export { Fieldset, type FieldsetConfig } from './fieldset';
+export { FormPanel } from './form-panel';
+export { List, type ListConfig, type ListEvents, type ListItemEvent, type ListPlugin } from './list';
+export { definePlugin, resolvePlugin, type Plugin, type PluginClass, type PluginSpec } from './list-plugins';

@@ -1,3 +1,4 @@
+import { lookupStore, type Store } from '../data/store';
 import { Field, type FieldConfig } from './field';
 
 /** An option source: a plain object or anything with `get(name)`, such as a store record. */
@@ -6,6 +7,8 @@ export type OptionItem = Record<string, unknown> | { get(name: string): unknown 
 export interface SelectFieldConfig extends FieldConfig {
   /** Options drawn from these items. */
   options?: OptionItem[];
+  /** Options drawn from this store's records (or the registered store of this id), redrawn as they change. */
+  store?: Store<object> | string;
   /** Item field shown to the user; default 'text'. */
   displayField?: string;
   /** Item field that becomes the value; default the display field. */
@@ -27,6 +30,7 @@ export class SelectField extends Field {
   readonly displayField: string;
   readonly valueField: string;
   private current: string;
+  private unbind: (() => void) | undefined;
 
   constructor(config: SelectFieldConfig = {}) {
     super(config, document.createElement('select'));
@@ -34,7 +38,13 @@ export class SelectField extends Field {
     this.displayField = config.displayField ?? 'text';
     this.valueField = config.valueField ?? this.displayField;
     this.current = config.value ?? '';
-    if (config.options) this.setOptions(config.options);
+    if (config.options) this.replaceOptions(config.options);
+    if (config.store !== undefined) this.follow(config.store);
+  }
+
+  /** Draws the options from a store's records from now on, following its changes. */
+  bindStore(store: Store<object> | string): void {
+    this.follow(store);
   }
 
   override getValue(): string {
@@ -56,6 +66,17 @@ export class SelectField extends Field {
 
   /** Replaces the options, keeping the value when an option still carries it. */
   setOptions(items: OptionItem[]): void {
+    this.replaceOptions(items);
+  }
+
+  private follow(store: Store<object> | string): void {
+    this.unbind?.();
+    const bound = typeof store === 'string' ? lookupStore(store) : store;
+    this.unbind = bound?.events.on('refresh', () => this.replaceOptions(bound.getRange()));
+    this.replaceOptions(bound?.getRange() ?? []);
+  }
+
+  private replaceOptions(items: OptionItem[]): void {
     const values: string[] = [];
     const options = items.map((item) => {
       const option = document.createElement('option');
@@ -73,6 +94,11 @@ export class SelectField extends Field {
   /** The option values, in order. */
   getOptionValues(): string[] {
     return Array.from(this.input.options, (o) => o.value);
+  }
+
+  protected override onDestroy(): void {
+    this.unbind?.();
+    this.unbind = undefined;
   }
 
   protected override onUserChange(): void {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SelectField } from '../../../src/kit/widgets/select-field';
+import { Store } from '../../../src/kit/data/store';
 
 const sites = [
   { Name: 'North', UserName: 'nina', ServerID: 4 },
@@ -90,5 +91,34 @@ describe('value', () => {
     f.setResetValue('South');
     f.reset();
     expect(seen).toEqual([['North', 'South'], ['South', 'North'], ['North', 'South']]);
+  });
+});
+
+describe('options from a store', () => {
+  const siteStore = (storeId?: string): Store<object> => new Store({ storeId, fields: ['Name', 'UserName'], data: sites });
+
+  it('are drawn from its records and follow their changes', () => {
+    const store = siteStore('SelectTestSites');
+    const f = select({ store: 'SelectTestSites', displayField: 'Name', value: 'South' });
+    expect(f.getOptionValues()).toEqual(['North', 'South']);
+    const seen = changes(f);
+    store.loadData([{ Name: 'West' }]);
+    expect(f.getOptionValues()).toEqual(['West']);
+    expect(seen).toEqual([['South', 'West']]);
+  });
+
+  it('stop following the store when the field is destroyed', () => {
+    const store = siteStore();
+    const f = new SelectField({ store, displayField: 'Name' });
+    f.destroy();
+    expect(store.events.listenerCount('refresh')).toBe(0);
+  });
+
+  it('follow only the store bound last', () => {
+    const first = siteStore();
+    const f = select({ store: first, displayField: 'Name' });
+    f.bindStore(new Store({ fields: ['Name'], data: [{ Name: 'Only' }] }));
+    expect(first.events.listenerCount('refresh')).toBe(0);
+    expect(f.getOptionValues()).toEqual(['Only']);
   });
 });

@@ -1,0 +1,190 @@
+import { Component, type ComponentConfig, type ComponentEvents } from '../core/component';
+import type { DataRecord } from '../data/record';
+import { lookupStore, type Store } from '../data/store';
+import { compileTemplate, type Template, type TemplateHelpers } from '../tpl/template';
+import { resolvePlugin, type Plugin, type PluginSpec } from './list-plugins';
+
+/** A plug-in of a list, such as the empty-list message. */
+export type ListPlugin = Plugin<List>;
+
+type AnyStore = Store<object>;
+type AnyRecord = DataRecord<object>;
+
+export interface ListConfig extends ComponentConfig {
+  /** The store shown, or the id of a registered store, looked up once when bound. */
+  store?: AnyStore | string;
+  /** Row template, applied to each record's data; values are escaped by the template. */
+  itemTpl?: string | Template;
+  /** Functions the row template may call. */
+  helpers?: TemplateHelpers;
+  /** Draws a disclosure button at the end of every row. */
+  disclosure?: boolean;
+  /** Text shown while the store holds no record. */
+  emptyText?: string;
+  plugins?: Array<PluginSpec<List>>;
+  /** The body scrolls vertically; default true. */
+  scrollable?: boolean;
+}
+
+export interface ListItemEvent {
+  list: List;
+  index: number;
+  record: AnyRecord;
+  event: MouseEvent;
+}
+
+export interface ListEvents extends ComponentEvents {
+  /** A row was tapped (before its selection changes). */
+  itemtap: ListItemEvent;
+  /** A row's disclosure button was tapped; the selection stays as it was. */
+  disclose: ListItemEvent;
+  selectionchange: { list: List; selection: AnyRecord[] };
+  /** The rows have been drawn again. */
+  refresh: List;
+}
+
+/**
+ * Rows drawn from a store's records by a template, redrawn whenever the store's records change.
+ * Single selection: a tap selects a row, a tap on the selected row clears it. One click listener on the
+ * rows serves every row. Plug-ins may add elements to `body`; redrawing replaces only the rows.
+ */
+export class List extends Component<ListEvents> {
+  /** The scrolling element: the rows, then the empty text, then whatever plug-ins add. */
+  readonly body: HTMLElement;
+  private readonly rowsEl: HTMLElement;
+  private readonly emptyEl: HTMLElement;
+  private readonly tpl: Template;
+  private readonly helpers: TemplateHelpers | undefined;
+  private readonly disclosure: boolean;
+  private readonly plugins: ListPlugin[];
+  private store: AnyStore | undefined;
+  private unbind: (() => void) | undefined;
+  private records: AnyRecord[] = [];
+  private selection: AnyRecord[] = [];
+
+  constructor(config: ListConfig = {}) {
+    super(config);
+    this.addCls('k-list');
+    this.tpl = typeof config.itemTpl === 'object' ? config.itemTpl : compileTemplate(config.itemTpl ?? '');
+    this.helpers = config.helpers;
+    this.disclosure = config.disclosure === true;
+    this.body = document.createElement('div');
+    this.body.className = 'k-list-body';
+    if (config.scrollable !== false) this.body.classList.add('k-scroll');
+    this.rowsEl = document.createElement('div');
+    this.rowsEl.className = 'k-list-rows';
+    this.rowsEl.setAttribute('role', 'listbox');
+    this.emptyEl = document.createElement('div');
+    this.emptyEl.className = 'k-list-empty';
+    this.emptyEl.textContent = config.emptyText ?? '';
+    this.body.append(this.rowsEl, this.emptyEl);
+    this.el.append(this.body);
+    this.listen(this.rowsEl, 'click', (ev: MouseEvent) => this.onTap(ev));
+    this.bindStore(config.store);
+    this.plugins = (config.plugins ?? []).map((spec) => resolvePlugin(spec));
+    for (const plugin of this.plugins) plugin.init(this);
+    this.draw();
+  }
+
+  getStore(): AnyStore | undefined {
+    return this.store;
+  }
+
+  /** Shows another store (or none); selected records it lacks are deselected. */
+  setStore(store: AnyStore | string | undefined): void {
+    this.bindStore(store);
+    this.draw();
+  }
+
+  /** Draws the rows again from the store. */
+  refresh(): void {
+    this.draw();
+  }
+
+  scrollToTop(): void {
+    this.body.scrollTop = 0;
+  }
+
+  /** The selected records (at most one), as a new array. */
+  getSelection(): AnyRecord[] {
+    return this.selection.slice();
+  }
+
+  isSelected(record: AnyRecord): boolean {
+    return this.selection.includes(record);
+  }
+
+  /** Selects the record (or the record at the index), replacing the selection. */
+  select(target: AnyRecord | number): void {
+    const record = typeof target === 'number' ? this.records[target] : target;
+    if (!record || !this.records.includes(record) || this.isSelected(record)) return;
+    this.setSelection([record]);
+  }
+
+  deselectAll(): void {
+    if (this.selection.length > 0) this.setSelection([]);
+  }
+
+  private bindStore(store: AnyStore | string | undefined): void {
+    this.unbind?.();
+    this.unbind = undefined;
+    this.store = typeof store === 'string' ? lookupStore(store) : store;
+    if (this.store) this.unbind = this.store.events.on('refresh', () => this.draw());
+  }
+
+  private draw(): void {
+    const records: AnyRecord[] = [];
+    this.store?.each((record) => {
+      records.push(record);
+    });
+    this.records = records;
+    this.rowsEl.innerHTML = records.map((record, index) => this.rowMarkup(record, index)).join('');
+    this.emptyEl.hidden = records.length > 0 || this.emptyEl.textContent === '';
+    const kept = this.selection.filter((record) => records.includes(record));
+    if (kept.length !== this.selection.length) this.setSelection(kept);
+    this.events.emit('refresh', this);
+  }
+
+  private rowMarkup(record: AnyRecord, index: number): string {
+    const selected = this.isSelected(record);
+    const disclosure = this.disclosure ? '<span class="k-list-disclosure" role="button" aria-label="Details"></span>' : '';
+    return (
+      `<div class="k-list-item${selected ? ' k-selected' : ''}" role="option" aria-selected="${selected}" data-index="${index}">` +
+      `<div class="k-list-item-body">${this.tpl.apply(record.data, this.helpers)}</div>${disclosure}</div>`
+    );
+  }
+
+  private onTap(ev: MouseEvent): void {
+    const target = ev.target instanceof Element ? ev.target : null;
+    const row = target?.closest<HTMLElement>('.k-list-item');
+    if (!row || row.parentElement !== this.rowsEl) return;
+    const index = Number(row.dataset.index);
+    const record = this.records[index];
+    if (!record) return;
+    const payload = { list: this, index, record, event: ev };
+    if (target?.closest('.k-list-disclosure')) {
+      this.events.emit('disclose', payload);
+      return;
+    }
+    this.events.emit('itemtap', payload);
+    if (this.destroyed) return;
+    this.setSelection(this.isSelected(record) ? [] : [record]);
+  }
+
+  private setSelection(selection: AnyRecord[]): void {
+    this.selection = selection;
+    this.rowsEl.querySelectorAll<HTMLElement>('.k-list-item').forEach((row) => {
+      const selected = this.isSelected(this.records[Number(row.dataset.index)]!);
+      row.classList.toggle('k-selected', selected);
+      row.setAttribute('aria-selected', String(selected));
+    });
+    this.events.emit('selectionchange', { list: this, selection: this.getSelection() });
+  }
+
+  protected override onDestroy(): void {
+    this.unbind?.();
+    this.unbind = undefined;
+    this.store = undefined;
+    for (const plugin of this.plugins) plugin.destroy();
+  }
+}
