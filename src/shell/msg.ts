@@ -6,9 +6,9 @@ export const MESSAGEBTN = { YES: 'yes', NO: 'no', OK: 'ok' } as const;
 export type MessageCallback = (buttonId: string) => void;
 
 const OK: MessageButton = { text: 'OK', itemId: 'ok', ui: 'action' };
-const CANCEL: MessageButton = { text: 'Cancel', itemId: 'cancel', ui: 'normal' };
+const CANCEL: MessageButton = { text: 'Cancel', itemId: 'cancel', ui: 'plain' };
 const YES: MessageButton = { text: 'Yes', itemId: 'yes', ui: 'action' };
-const NO: MessageButton = { text: 'No', itemId: 'no', ui: 'normal' };
+const NO: MessageButton = { text: 'No', itemId: 'no', ui: 'plain' };
 
 /** Boxes take half of a wide screen and most of a narrow one. */
 export const boxWidth = (innerWidth: number): string => (innerWidth > 800 ? '50%' : '90%');

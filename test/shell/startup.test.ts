@@ -1,0 +1,101 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Component, define } from '../../src/kit/core';
+import { Application } from '../../src/shell/application';
+import { debugFlags } from '../../src/shell/constants';
+import { currentAlertBox } from '../../src/shell/msg';
+import { resetNavigation } from '../../src/shell/navigation-state';
+import type { RouterRegistration } from '../../src/shell/router';
+import { defaultServerConfig } from '../../src/shell/server-config';
+import { startUp, type StartupEnv } from '../../src/shell/startup';
+
+class OptionsPanel extends Component {
+  show(): void {
+    document.body.append(this.el);
+    this.el.dataset.shown = 'options';
+  }
+}
+define('varnel.loginoptions', OptionsPanel);
+
+const router = (): RouterRegistration => ({ provider: { url: '/Varnel/Direct/Router' }, Session: {} });
+
+/** A device layer whose local-mode answer the test decides. */
+function deviceLayer(answer: (cb: (v: unknown) => void) => void) {
+  return class {
+    ZELCode: string | null = 'drd';
+    getSites = vi.fn();
+    getLocalAppMode = answer;
+  };
+}
+
+function start(overrides: Partial<StartupEnv['window']> = {}, now?: Date): Application | undefined {
+  const win = Object.assign(Object.create(window), { document, navigator: window.navigator, innerWidth: 360, innerHeight: 740 }, overrides);
+  return startUp({ window: win, registerRouter: router, now: now ? () => now : undefined });
+}
+
+afterEach(() => {
+  currentAlertBox()?.destroy();
+  document.body.innerHTML = '';
+  document.body.className = '';
+  resetNavigation();
+});
+
+describe('start-up', () => {
+  it.each([
+    ['"true"', 'true', 'self'],
+    ['"True"', 'True', 'options'],
+    ['"1"', '1', 'options'],
+    ['the empty text (a failure)', '', 'options'],
+  ])('with the local-mode answer %s goes to the %s sign-in', (_, answer, expected) => {
+    const self = vi.spyOn(Application.prototype, 'showSelfHosted').mockImplementation(() => {});
+    const app = start({ NativeZel: deviceLayer((cb) => cb(answer)) as never })!;
+    const reached = self.mock.calls.length ? 'self' : document.querySelector('[data-shown=options]') ? 'options' : 'none';
+    self.mockRestore();
+    expect(reached).toBe(expected);
+    expect(app.LoginOptions).toBe(expected === 'self' ? 0 : 100);
+    app.destroy();
+  });
+
+  it('shows the options panel only once the native host answers', () => {
+    let answer: (v: unknown) => void = () => {};
+    const app = start({ NativeZel: deviceLayer((cb) => (answer = cb)) as never })!;
+    expect(document.querySelector('[data-shown=options]')).toBeNull();
+    answer('false');
+    expect(document.querySelector('[data-shown=options]')).not.toBeNull();
+    app.destroy();
+  });
+
+  it.each([
+    ['a device layer whose plug-in is missing', { NativeZel: deviceLayer(() => { throw 'Invalid sitehandler plugin'; }) }, 'Error - Invalid sitehandler plugin'],
+    ['neither NativeZel nor VirtualZEL', {}, 'Error - VirtualZEL is not defined'],
+  ])('stops with an alert titled "msg" for %s, leaving the empty panel', (_, overrides, text) => {
+    const app = start(overrides as never)!;
+    const box = currentAlertBox()!;
+    expect(box.el.textContent).toContain('msg');
+    expect(box.el.textContent).toContain(text);
+    expect(document.querySelector('[data-shown=options]')).toBeNull();
+    expect(document.getElementById('mainItems')).not.toBeNull();
+    app.destroy();
+  });
+
+  it('marks the body with orientation and device kind and installs the default configuration', () => {
+    const app = start({ NativeZel: deviceLayer(() => {}) as never }, new Date(2024, 2, 5, 14, 7, 9, 45))!;
+    expect(document.body.classList.contains('portrait')).toBe(true);
+    expect(app.GetServerTheme()).toBe('2.5.2024.14.7.9.45');
+    expect(app.RemotingProvider?.url).toBe('/Varnel/Direct/Router');
+    app.destroy();
+  });
+});
+
+describe('defaults', () => {
+  it('builds the theme id without leading zeros', () => {
+    expect(defaultServerConfig(new Date(2024, 0, 1, 0, 0, 0, 0))).toMatchObject({ Version: '0', ThemeId: '0.1.2024.0.0.0.0' });
+  });
+
+  it.each([
+    ['?x=simnative', { SIMNATIVE: true, SIMGPSBROADCAST: false, SIMBARCODE: false }],
+    ['?a=1&b=xsimbarcodex&simbroadcast', { SIMNATIVE: false, SIMGPSBROADCAST: true, SIMBARCODE: true }],
+    ['', { SIMNATIVE: false, SIMGPSBROADCAST: false, SIMBARCODE: false }],
+  ])('reads debug flags from %j', (query, flags) => {
+    expect(debugFlags(query)).toEqual(flags);
+  });
+});
