@@ -1,0 +1,147 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { addProvider, type RemotingDescriptor, type RpcReply } from '../../../src/kit/remote';
+import { fakeFetch, jsonReply, type FakeAnswer, type FakeCall } from './fake-fetch';
+
+const descriptor: RemotingDescriptor = {
+  url: '/Varnel/Direct/Router',
+  type: 'remoting',
+  actions: {
+    Session: [
+      { name: 'Login', len: 2 },
+      { name: 'Logout', len: 0 },
+    ],
+  },
+};
+
+interface SessionApi {
+  Session: { Login(user: string, password: string): { status: boolean }; Logout(): void };
+}
+
+/** Echoes each call's tid with a result, as the router does. */
+const echo = (call: FakeCall): FakeAnswer => {
+  const { tid, method } = JSON.parse(call.body ?? '{}') as { tid: number; method: string };
+  return jsonReply({ type: 'rpc', tid, action: 'Session', method, result: { status: true, tid } });
+};
+
+/** Runs one call and waits for its callback. */
+function callLogin(answer: FakeAnswer | ((call: FakeCall) => FakeAnswer), timeout?: number) {
+  const { fetch, calls } = fakeFetch(answer);
+  const provider = addProvider<SessionApi>(descriptor, { fetch, timeout });
+  const reply = new Promise<[unknown, RpcReply]>((resolve) => {
+    provider.actions.Session.Login('ann', 'secret', (result, rpcReply) => resolve([result, rpcReply]));
+  });
+  return { reply, calls };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('RemotingProvider', () => {
+  it('posts one envelope per call with a tid that rises from 1', async () => {
+    const { fetch, calls } = fakeFetch(echo);
+    const provider = addProvider<SessionApi>(descriptor, { fetch });
+    const results: unknown[] = [];
+    await new Promise<void>((done) => {
+      provider.actions.Session.Login('ann', 'secret', (result) => results.push(result));
+      provider.actions.Session.Logout(() => done());
+    });
+    expect(calls.map((call) => [call.method, call.url])).toEqual([
+      ['POST', '/Varnel/Direct/Router'],
+      ['POST', '/Varnel/Direct/Router'],
+    ]);
+    expect(calls.map((call) => JSON.parse(call.body ?? ''))).toEqual([
+      { action: 'Session', method: 'Login', data: ['ann', 'secret'], type: 'rpc', tid: 1 },
+      { action: 'Session', method: 'Logout', data: null, type: 'rpc', tid: 2 },
+    ]);
+    expect(calls[0].headers['Content-Type']).toBe('application/json');
+    expect(results).toEqual([{ status: true, tid: 1 }]);
+  });
+
+  it('sends exactly len arguments: missing ones as null, extra ones dropped', () => {
+    const { fetch, calls } = fakeFetch(echo);
+    const provider = addProvider(descriptor, { fetch });
+    provider.actions.Session.Login('ann');
+    provider.actions.Session.Login('ann', 'pw', 'extra', () => undefined);
+    expect(calls.map((call) => JSON.parse(call.body ?? '').data)).toEqual([
+      ['ann', null],
+      ['ann', 'pw'],
+    ]);
+  });
+
+  it('sends each call to the url the provider holds at that moment', () => {
+    const { fetch, calls } = fakeFetch(echo);
+    const provider = addProvider(descriptor, { fetch });
+    provider.actions.Session.Logout();
+    provider.url = 'https://orvane.example/site/Direct/Router';
+    provider.actions.Session.Logout();
+    expect(calls.map((call) => call.url)).toEqual([
+      '/Varnel/Direct/Router',
+      'https://orvane.example/site/Direct/Router',
+    ]);
+    expect(descriptor.url).toBe('/Varnel/Direct/Router');
+  });
+
+  it('takes the answer with its own tid out of a batched reply', async () => {
+    const { reply } = callLogin(
+      jsonReply([
+        { type: 'rpc', tid: 9, result: 'other' },
+        { type: 'rpc', tid: 1, result: 'mine' },
+      ]),
+    );
+    const [result, rpcReply] = await reply;
+    expect(result).toBe('mine');
+    expect(rpcReply).toMatchObject({ tid: 1, action: 'Session', method: 'Login', status: 200, ok: true });
+  });
+
+  it('passes a null result through as a success', async () => {
+    const [result, rpcReply] = await callLogin(jsonReply({ type: 'rpc', tid: 1, result: null })).reply;
+    expect(result).toBeNull();
+    expect(rpcReply.ok).toBe(true);
+  });
+
+  it.each<[string, FakeAnswer, number]>([
+    ['a network error', 'network', 0],
+    ['an HTTP error status', { status: 500, statusText: 'Internal Server Error', body: '{"result":1}' }, 500],
+    ['a reply that is not JSON', { body: '<html>login</html>' }, 200],
+    ['a JSON reply without result', jsonReply({ type: 'rpc', tid: 1 }), 200],
+    ['a router exception', jsonReply({ type: 'exception', tid: 1, message: 'bad', result: 1 }), 200],
+    ['a batch without this call', jsonReply([{ tid: 5, result: 1 }]), 200],
+    ['a JSON reply that is no object', jsonReply('yes'), 200],
+  ])('reaches the callback without a result on %s', async (_, answer, status) => {
+    const [result, rpcReply] = await callLogin(answer).reply;
+    expect(result).toBeUndefined();
+    expect(rpcReply).toMatchObject({ tid: 1, status, ok: false });
+    expect(rpcReply.error).toEqual(expect.any(String));
+    expect(rpcReply).not.toHaveProperty('result');
+  });
+
+  it('reaches the callback without a result on a time-out', async () => {
+    vi.useFakeTimers();
+    const { reply } = callLogin('hang', 1_000);
+    await vi.advanceTimersByTimeAsync(1_000);
+    const [result, rpcReply] = await reply;
+    expect(result).toBeUndefined();
+    expect(rpcReply).toMatchObject({ status: 0, statusText: 'timeout', ok: false });
+  });
+
+  it('survives a callback that throws: the error is handed on and later calls work', async () => {
+    const { fetch } = fakeFetch(echo);
+    const boom = new Error('boom');
+    const onCallbackError = vi.fn();
+    const provider = addProvider<SessionApi>(descriptor, { fetch, onCallbackError });
+    const second = vi.fn();
+    await new Promise<void>((done) => {
+      provider.actions.Session.Login('ann', 'pw', () => {
+        throw boom;
+      });
+      provider.actions.Session.Login('ann', 'pw', (result, reply) => {
+        second(result, reply.tid);
+        done();
+      });
+    });
+    expect(onCallbackError).toHaveBeenCalledTimes(1);
+    expect(onCallbackError).toHaveBeenCalledWith(boom);
+    expect(second).toHaveBeenCalledWith({ status: true, tid: 2 }, 2);
+  });
+});
