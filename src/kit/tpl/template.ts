@@ -25,17 +25,19 @@ function compiled(text: string): TplNode[] {
  * A template compiled once from its text (and cached by it), then applied to many values.
  *
  * - `{Field}`, `{a.b}`: a field of the current record; `{.}` the record itself; `{#}` its 1-based
- *   position in the enclosing loop. Missing fields draw as nothing.
- * - `<tpl for="field">` / `<tpl for=".">` … `</tpl>`: loops over a list (a single value counts as
- *   a list of one, an empty value as none). Inside, `values` is the element, `parent` the enclosing
- *   record, `xindex` the 1-based position and `xcount` the length.
+ *   position in the enclosing loop (1 outside any loop). Missing fields draw as nothing.
+ * - `<tpl for="field">` / `<tpl for=".">` … `</tpl>`: loops over a list; the attribute may be any
+ *   expression. A value that is not an array counts as a list of one, a falsy one as no list.
+ *   Inside, `values` is the element, `parent` the enclosing record, `xindex` the 1-based position
+ *   and `xcount` the length.
  * - `<tpl if="expr">` … `<tpl elseif="expr">` … `<tpl else>` … `</tpl>`: a condition whose
  *   evaluation throws counts as false.
  * - `{[ expr ]}`: inserts the result of an expression.
  *
  * Expressions offer literals, `values`, `parent`, `xindex`, `xcount`, bare field names, `a.b`,
  * `a[b]`, `! -`, arithmetic, comparisons, `&& ||`, `? :` and parentheses. The only calls are of
- * helpers: `this.name(...)`, `this.group.name(...)`, or bare `name(...)`, which never means a field.
+ * helpers: `this.name(...)`, `this.group.name(...)`, or bare `name(...)`. So any other bare name is
+ * a helper when followed by `(`, and a field of the current record everywhere else.
  * Members are read from own properties only; `constructor`, `__proto__` and `prototype` are refused.
  * Every inserted value is HTML-escaped except a `RawHtml` made by `rawHtml`.
  *
