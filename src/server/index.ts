@@ -1,1 +1,21 @@
-export {};
+export {
+  REMOTING_API,
+  isLoginSuccess,
+  registerRemotingApi,
+  type LoginRefusal,
+  type LoginResult,
+  type LoginSuccess,
+  type PackageInfo,
+  type ServerConfig,
+  type SessionApi,
+  type SessionCalls,
+  type UserSettings,
+  type VarnelApi,
+} from './remoting-api';
+export { MODELS, type ModelName } from './models';
+export { IsoDateConverter, SortableDateTimeConverter, trimText } from './converters';
+export { findStoreRecord } from './find-store-record';
+export { DirectReader } from './direct-reader';
+export { DirectProxy, type DirectProxyConfig, type ServerAlert } from './direct-proxy';
+export { DirectStore, type DirectStoreConfig } from './direct-store';
+export type { DirectLoadOptions, DirectSource } from './direct-source';
