@@ -1,0 +1,3 @@
+import { installSimulatedHost } from './simulated-host';
+
+installSimulatedHost(window);

@@ -1,0 +1,114 @@
+import type { BridgeCallback, Exec } from '../../src/device/plugins/definitions';
+import { barcodeScannerService, fileViewerService, gpsCustomService, pageHandlerService } from './device-services';
+import { faultFor, HeldCalls } from './faults';
+import type { HostContext, Service } from './host-context';
+import { HostStore } from './host-store';
+import { mediaLauncherService } from './media-service';
+import { siteHandlerService } from './site-handler-service';
+
+const SERVICES: Readonly<Record<string, Service>> = {
+  PageHandler: pageHandlerService,
+  FileViewer: fileViewerService,
+  BarcodeScanner: barcodeScannerService,
+  GpsCustom: gpsCustomService,
+  MediaLauncher: mediaLauncherService,
+  SiteHandler: siteHandlerService,
+};
+
+/** The test's handle on the host, published as `window.__simHost`. */
+export interface SimHostControl {
+  /** Actions of the calls held by `hold` faults, oldest first. */
+  pending(): string[];
+  /** Lets held calls go (those of `action`, or all), oldest or newest first; returns how many. */
+  release(action?: string, order?: 'oldest' | 'newest'): number;
+  /** Every call made, in order; arguments are left out since they carry passwords and session ids. */
+  calls(): Array<{ service: string; action: string }>;
+}
+
+// The start page rides on the tab's window name, which survives the navigation to an Orvane's
+// package on another origin, where storage would not.
+const START_PREFIX = 'simhost.start=';
+
+function rememberStartPage(win: Window): string {
+  if (win.name.startsWith(START_PREFIX)) return win.name.slice(START_PREFIX.length);
+  win.name = START_PREFIX + win.location.href;
+  return win.location.href;
+}
+
+function failureValue(error: unknown): unknown {
+  return error instanceof Error ? error.message : error;
+}
+
+/** Fires `deviceready` once the page has loaded, and for listeners added later, to each of them. */
+function announceReady(win: Window): void {
+  const doc = win.document;
+  const add = doc.addEventListener.bind(doc);
+  let ready: Event | undefined;
+  const lateListener = (listener: EventListenerOrEventListenerObject, event: Event) => () => {
+    if (typeof listener === 'function') listener.call(doc, event);
+    else listener.handleEvent(event);
+  };
+  doc.addEventListener = ((type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) => {
+    if (!listener) return;
+    add(type, listener, options);
+    if (type === 'deviceready' && ready) win.setTimeout(lateListener(listener, ready), 0);
+  }) as typeof doc.addEventListener;
+  const fire = () =>
+    win.setTimeout(() => {
+      const event = new Event('deviceready');
+      ready = event;
+      doc.dispatchEvent(event);
+    }, 0);
+  if (doc.readyState === 'loading') add('DOMContentLoaded', fire, { once: true });
+  else fire();
+}
+
+/**
+ * Installs the simulated phone host in `win`: `cordova.exec` answering the six native services
+ * asynchronously, fault injection (see faults.ts), `window.__simHost`, and `deviceready`.
+ */
+export function installSimulatedHost(win: Window, seams: Partial<Pick<HostContext, 'fetch' | 'navigate'>> = {}): SimHostControl {
+  const host: HostContext = {
+    win,
+    store: new HostStore(win.localStorage),
+    fetch: seams.fetch ?? win.fetch.bind(win),
+    navigate: seams.navigate ?? ((url) => win.location.assign(url)),
+    startPage: rememberStartPage(win),
+  };
+  const held = new HeldCalls();
+  const calls: Array<{ service: string; action: string }> = [];
+
+  const answer = (callback: BridgeCallback, value: unknown) => win.setTimeout(() => callback(value), 0);
+  const handle = (success: BridgeCallback, failure: BridgeCallback, service: string, action: string, args: unknown) => {
+    const handler = Object.hasOwn(SERVICES, service) ? SERVICES[service]! : undefined;
+    if (!handler) return answer(failure, 'Class not found');
+    if (!Object.hasOwn(handler, action)) return answer(failure, 'Invalid action');
+    Promise.resolve()
+      .then(() => handler[action]!(args, host))
+      .then(
+        (value) => answer(success, value),
+        (error: unknown) => answer(failure, failureValue(error)),
+      );
+  };
+
+  const exec: Exec = (success, failure, service, action, args) => {
+    calls.push({ service, action });
+    const fault = faultFor(win, action);
+    if (fault.noAnswer) return;
+    const settle = () => {
+      if ('fail' in fault) answer(failure, fault.fail);
+      else if ('answer' in fault) answer(success, fault.answer);
+      else handle(success, failure, service, action, args);
+    };
+    win.setTimeout(() => (fault.hold ? held.hold(action, settle) : settle()), fault.delay ?? 0);
+  };
+
+  const control: SimHostControl = {
+    pending: () => held.pending(),
+    release: (action, order) => held.release(action, order),
+    calls: () => calls.map((call) => ({ ...call })),
+  };
+  Object.assign(win, { cordova: { exec }, __simHost: control });
+  announceReady(win);
+  return control;
+}
