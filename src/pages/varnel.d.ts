@@ -1,0 +1,83 @@
+// The page-wide names the shell page publishes, typed for authors of Orvane packages, which run in the
+// same page and build their screens on the shell and its toolkit.
+import type * as kit from '../kit';
+import type { NativeZel, provider, providerAttribute, PageHandler, FileViewer, BarcodeScanner, GpsCustom, MediaLauncher, SiteHandler } from '../device';
+import type { Application } from '../shell/application';
+import type * as constants from '../shell/constants';
+import type { DeviceLayer } from '../shell/device-layer';
+import type { MESSAGEBTN, MESSAGETYPE, Msg } from '../shell/msg';
+import type { AppModes } from '../shell/navigation-state';
+import type { SessionCalls } from '../shell/router';
+import type { LogoClick } from '../shell/sign-in-entry';
+import type { TOPBUTTONS } from '../shell/toolbars';
+import type * as transitions from '../shell/transitions';
+import type { util } from '../shell/util';
+import type { View } from '../shell/view';
+import type { LoginOptions } from '../signin/login-options';
+import type { site } from '../sites/site-record';
+
+declare global {
+  /** The shell's classes and the toolkit. */
+  const Varnel: {
+    kit: typeof kit;
+    Application: typeof Application;
+    Msg: typeof Msg;
+    util: typeof util;
+    LoginOptions: typeof LoginOptions;
+  };
+  function getVarnelApp(): Application | undefined;
+  function covertObjectToString(obj: object): string;
+  function LogoClick(): ReturnType<typeof LogoClick>;
+
+  const VARNELAPPID: typeof constants.VARNELAPPID;
+  const CDN: string;
+  const DEBUG: constants.DebugFlags;
+  const WdxServices: typeof constants.WdxServices;
+  const BROADCASTINTERVAL: typeof constants.BROADCASTINTERVAL;
+  const MAPUPDATESPEED: typeof constants.MAPUPDATESPEED;
+  const WENDRATYPE: typeof constants.WENDRATYPE;
+  const UPLOADMODE: typeof constants.UPLOADMODE;
+  const APPMODE: typeof constants.APPMODE;
+  const URLACTIONS: typeof constants.URLACTIONS;
+  const LOGINOPTIONS: typeof constants.LOGINOPTIONS;
+  const SHOWWHATSNEWONLOAD: typeof constants.SHOWWHATSNEWONLOAD;
+  const ZEL_MESSAGE: typeof constants.ZEL_MESSAGE;
+  const ZEL_DEVICE: typeof constants.ZEL_DEVICE;
+  const ZEL_OS: typeof constants.ZEL_OS;
+  const ROOTID: typeof constants.ROOTID;
+  const GLOBALMODE: typeof constants.GLOBALMODE;
+  const TEAM_COLORS: typeof constants.TEAM_COLORS;
+  const MESSAGETYPE: typeof MESSAGETYPE;
+  const MESSAGEBTN: typeof MESSAGEBTN;
+  const TOPBUTTONS: typeof TOPBUTTONS;
+  const DOCKTABS: Application['DOCKTABS'] | undefined;
+  const defaultAnimate: typeof transitions.defaultAnimate;
+  const defaultSwitchModeUpAnimate: typeof transitions.defaultSwitchModeUpAnimate;
+  const defaultSwitchModeDownAnimate: typeof transitions.defaultSwitchModeDownAnimate;
+
+  /** The device layer: a NativeZel inside the native host; null before start-up. */
+  const ZEL: (DeviceLayer & Partial<NativeZel>) | null;
+  const NativeZel: typeof import('../device').NativeZel;
+  const plugins: {
+    pagehandler: PageHandler;
+    fileviewer: FileViewer;
+    barcodescanner: BarcodeScanner;
+    gpscustom: GpsCustom;
+    medialauncher: MediaLauncher;
+    sitehandler: SiteHandler;
+  };
+  const site: typeof import('../sites/site-record').site;
+  const provider: typeof import('../device').provider;
+  const providerAttribute: typeof import('../device').providerAttribute;
+  /** The router calls; absent before start-up. */
+  const Session: SessionCalls | undefined;
+  const WdxZelRedirect: string | null;
+
+  const viewHistory: View[];
+  const viewHistoryCurrentIndex: number;
+  const appModes: AppModes;
+  const currentAppMode: string;
+  const previousAppMode: string;
+}
+
+export type { provider, providerAttribute, site };
