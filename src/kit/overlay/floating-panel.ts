@@ -1,5 +1,4 @@
-import type { ContainerConfig, ContainerEvents } from '../layout/container';
-import { Container } from '../layout/container';
+import { Container, type ContainerConfig, type ContainerEvents } from '../layout/container';
 import { runTransition, type RunningTransition, type Transition } from '../fx/transition';
 
 export interface FloatingPanelConfig extends Omit<ContainerConfig, 'hidden'> {
@@ -26,7 +25,7 @@ export class FloatingPanel<E extends ContainerEvents = ContainerEvents> extends 
   private entrance: RunningTransition | undefined;
 
   constructor(config: FloatingPanelConfig = {}) {
-    super({ ...config, hidden: true } as ContainerConfig);
+    super({ ...config, hidden: true });
     this.parent = config.parent;
     this.hideOnMaskTap = config.hideOnMaskTap ?? false;
     this.addCls('k-floating');
