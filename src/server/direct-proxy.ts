@@ -38,7 +38,9 @@ export class DirectProxy extends HttpProxy {
     const options = operation.options as LoadOptions & DirectLoadOptions;
     this.url = source.url;
     const body: Record<string, unknown> = { action: source.directAction, method: source.directMethod, type: 'rpc', tid: source.transId };
-    if (Array.isArray(options.paramOrder)) body.data = options.paramOrder.map((name) => operation.params[name]);
+    const order = options.paramOrder ?? source.paramOrder;
+    const params = { ...source.params, ...operation.params };
+    if (Array.isArray(order)) body.data = order.map((name) => params[name]);
     // The call's arguments travel in `data` alone, so no parameters go into the address.
     return { url: source.url, method: 'POST', jsonData: body };
   }

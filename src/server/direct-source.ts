@@ -8,6 +8,9 @@ export interface DirectSource {
   directMethod: string;
   /** Transaction number of the store's latest load. */
   transId: number;
+  /** Used for operations whose options carry none of their own, such as writes. */
+  params?: RawData;
+  paramOrder?: readonly string[];
 }
 
 /** Load options that a direct store adds to every load. */

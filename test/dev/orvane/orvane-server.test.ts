@@ -1,0 +1,308 @@
+// @vitest-environment node
+import { mkdtemp, readFile, readdir, writeFile, mkdir } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createOrvaneServer, type OrvaneServer } from '../../../dev/orvane';
+
+const ORIGIN = 'http://shell.test:5173';
+let server: OrvaneServer;
+let base: string;
+let work: string;
+let clock = 1_000_000;
+
+beforeAll(async () => {
+  work = await mkdtemp(join(tmpdir(), 'orvane-test-'));
+  const www = join(work, 'www');
+  await mkdir(www);
+  await writeFile(join(www, 'copymain.html'), '<html><head><script type="module" src="./assets/shell.js"></script></head><body></body></html>');
+  server = createOrvaneServer({
+    usersFile: join(work, 'users.json'),
+    demoUser: 'alice',
+    demoPassword: 'correct horse',
+    allowedOrigins: [ORIGIN],
+    uploadDir: join(work, 'uploads'),
+    wwwDir: www,
+    packageWorkDir: join(work, 'package'),
+    routerLimit: 4096,
+    uploadLimit: 64 * 1024,
+    sessionTtlMs: 60_000,
+    now: () => clock,
+    onError: () => undefined,
+  });
+  base = await server.listen(0);
+});
+
+afterAll(() => server.close());
+
+function call(method: string, data: unknown[] | null, init: { cookie?: string; action?: string; tid?: number } = {}) {
+  return fetch(`${base}Direct/Router`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(init.cookie ? { Cookie: init.cookie } : {}) },
+    body: JSON.stringify({ action: init.action ?? 'Session', method, data, type: 'rpc', tid: init.tid ?? 1 }),
+  });
+}
+
+async function login(password = 'correct horse') {
+  const res = await call('Login', ['alice', password]);
+  const cookie = res.headers.get('set-cookie')?.split(';')[0];
+  return { res, body: await res.json(), cookie };
+}
+
+describe('user file', () => {
+  it('keeps a salted hash of the demo password and never the password itself', async () => {
+    const text = await readFile(join(work, 'users.json'), 'utf8');
+    expect(text).not.toContain('correct horse');
+    const [user] = JSON.parse(text);
+    expect(user).toMatchObject({ username: 'alice', salt: expect.stringMatching(/^[0-9a-f]{32}$/), hash: expect.stringMatching(/^[0-9a-f]{64}$/) });
+  });
+});
+
+describe('Session.Login', () => {
+  it('answers the user, a session and the server configuration, and sets the session cookie', async () => {
+    const { res, body, cookie } = await login();
+    expect(res.status).toBe(200);
+    expect(body).toMatchObject({ type: 'rpc', tid: 1, action: 'Session', method: 'Login' });
+    expect(body.result).toMatchObject({
+      status: true,
+      userid: 1,
+      username: 'alice',
+      usersetting: { landingpage: 'Home' },
+      serverconfig: { Version: '1.0.0.0', ThemeId: '7', MobileDesktopUrl: `${base}1_0_0_0/copymain.html` },
+    });
+    expect(cookie).toBe(`OrvaneSession=${body.result.sessionid}`);
+  });
+
+  it('gives every sign-in a fresh random session id', async () => {
+    const ids = new Set<string>();
+    for (let i = 0; i < 4; i++) ids.add((await login()).body.result.sessionid);
+    expect(ids.size).toBe(4);
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{48}$/);
+  });
+
+  it.each([
+    ['wrong password', ['alice', 'correct horsE']],
+    ['unknown user', ['mallory', 'correct horse']],
+    ['non-text arguments', [{ user: 'alice' }, 42]],
+  ])('refuses a %s with status false and no cookie', async (_label, data) => {
+    const res = await call('Login', data);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('set-cookie')).toBeNull();
+    expect((await res.json()).result).toEqual({ status: false, message: expect.any(String) });
+  });
+});
+
+describe('session lifecycle', () => {
+  it('keeps a session valid while used, ends it on Logout and after idling past its lifetime', async () => {
+    const valid = async (cookie?: string) => (await (await call('IsSessionCookieStillValid', [], { cookie })).json()).result;
+    const first = await login();
+    expect(await valid(first.cookie)).toBe(true);
+    expect(await valid(undefined)).toBe(false);
+
+    const logout = await call('Logout', [], { cookie: first.cookie });
+    expect((await logout.json()).result).toEqual({ status: true });
+    expect(logout.headers.get('set-cookie')).toContain('Max-Age=0');
+    expect(await valid(first.cookie)).toBe(false);
+
+    const second = await login();
+    clock += 60_001;
+    expect(await valid(second.cookie)).toBe(false);
+  });
+
+  it('stores a setting of the signed-in user only, and keeps it in the user file', async () => {
+    const { cookie, body } = await login();
+    const update = (userid: unknown, name: unknown, c: string | undefined) =>
+      call('UpdateUserSettings', [userid, name, 'Projects'], { cookie: c }).then((r) => r.json());
+    expect((await update(body.result.userid, 'landingpage', cookie)).result).toEqual({ status: true, usersetting: { landingpage: 'Projects' } });
+    expect((await update(2, 'landingpage', cookie)).result.status).toBe(false);
+    expect((await update(1, '__proto__', cookie)).result.status).toBe(false);
+    expect((await update(1, 'landingpage', undefined)).result.status).toBe(false);
+    const [stored] = JSON.parse(await readFile(join(work, 'users.json'), 'utf8'));
+    expect(stored.usersetting).toEqual({ landingpage: 'Projects' });
+  });
+
+  it('raises the package version for a signed-in caller and serves the package under the new folder', async () => {
+    expect((await (await call('IncrementZelVersion', ['build'])).json()).result.status).toBe(false);
+    const { cookie } = await login();
+    const bump = await (await call('IncrementZelVersion', ['build'], { cookie })).json();
+    expect(bump.result).toEqual({ status: true, version: '1.0.1.0' });
+    const pkg = await (await call('GetZelPackage', ['android'])).json();
+    expect(pkg.result).toEqual({ version: '1.0.1.0', entry: `${base}1_0_1_0/copymain.html` });
+    expect((await fetch(`${base}1_0_0_0/copymain.html`)).status).toBe(404);
+    expect((await (await call('IncrementZelVersion', ['major'], { cookie })).json()).result.version).toBe('2.0.0.0');
+  });
+});
+
+describe('router input checks', () => {
+  const raw = (body: string) => fetch(`${base}Direct/Router`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+
+  it.each([
+    ['a body that is not JSON', '{"action":', 400],
+    ['a call that is not an object', '"Login"', 400],
+    ['a call of another type', JSON.stringify({ action: 'Session', method: 'Logout', data: [], type: 'event', tid: 1 }), 400],
+    ['a call without tid', JSON.stringify({ action: 'Session', method: 'Logout', data: [], type: 'rpc' }), 400],
+    ['data that is not a list', JSON.stringify({ action: 'Session', method: 'Login', data: 'alice', type: 'rpc', tid: 1 }), 400],
+    ['an unknown action', JSON.stringify({ action: 'Nope', method: 'Login', data: [], type: 'rpc', tid: 1 }), 400],
+    ['a method inherited from Object', JSON.stringify({ action: 'Session', method: 'constructor', data: [], type: 'rpc', tid: 1 }), 400],
+    ['too few arguments', JSON.stringify({ action: 'Session', method: 'Login', data: ['alice'], type: 'rpc', tid: 1 }), 400],
+    ['too many arguments', JSON.stringify({ action: 'Session', method: 'Logout', data: [1], type: 'rpc', tid: 1 }), 400],
+    ['an empty batch', '[]', 400],
+    ['a body past the router limit', JSON.stringify({ action: 'Session', method: 'Login', data: ['a', 'x'.repeat(5000)], type: 'rpc', tid: 1 }), 413],
+  ])('answers %s with an exception reply and keeps serving', async (_label, body, status) => {
+    const res = await raw(body);
+    expect(res.status).toBe(status);
+    expect(await res.json()).toMatchObject({ type: 'exception', message: expect.any(String) });
+    expect((await login()).body.result.status).toBe(true);
+  });
+
+  it('answers a batch call by call, failures in place', async () => {
+    const res = await raw(
+      JSON.stringify([
+        { action: 'Session', method: 'Login', data: ['alice', 'correct horse'], type: 'rpc', tid: 7 },
+        { action: 'Session', method: 'Login', data: [], type: 'rpc', tid: 8 },
+        { action: 'Session', method: 'IsSessionCookieStillValid', data: null, type: 'rpc', tid: 9 },
+      ]),
+    );
+    expect(res.status).toBe(200);
+    const replies = await res.json();
+    expect(replies.map((r: { type: string; tid: number }) => [r.type, r.tid])).toEqual([['rpc', 7], ['exception', 8], ['rpc', 9]]);
+  });
+
+  it('refuses GET on the router', async () => {
+    expect((await fetch(`${base}Direct/Router`)).status).toBe(405);
+  });
+});
+
+describe('Projects.List', () => {
+  it('lists projects for a signed-in caller, filtered by text, with dates in the sortable and day-first forms', async () => {
+    const { cookie } = await login();
+    const all = (await (await call('List', [null], { action: 'Projects', cookie })).json()).result;
+    expect(all.total).toBe(all.data.length);
+    expect(all.data[0].LastModifiedOn).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?$/);
+    expect(all.data[0].CreatedOn).toMatch(/^\d\d-\d\d-\d{4} \d\d:\d\d(:\d\d)?$/);
+    const some = (await (await call('List', ['BRIDGE'], { action: 'Projects', cookie })).json()).result;
+    expect(some.data.map((p: { Name: string }) => p.Name)).toEqual(['Harbour Bridge Renewal']);
+  });
+
+  it('answers 401 without a session', async () => {
+    expect((await call('List', [null], { action: 'Projects' })).status).toBe(401);
+  });
+});
+
+describe('cross-origin access', () => {
+  it.each([
+    ['an allowed origin', ORIGIN, 'content-type', 204],
+    ['another origin', 'http://evil.test', 'content-type', 403],
+    ['an unexpected header', ORIGIN, 'content-type, x-secret', 403],
+  ])('answers the preflight of %s', async (_label, origin, headers, status) => {
+    const res = await fetch(`${base}Direct/Router`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': headers },
+    });
+    expect(res.status).toBe(status);
+    if (status === 204) {
+      expect(res.headers.get('access-control-allow-origin')).toBe(ORIGIN);
+      expect(res.headers.get('access-control-allow-methods')).toContain('POST');
+    }
+  });
+
+  it('names only an allowed origin in the answer', async () => {
+    const from = (origin: string) => fetch(`${base}tr/default/skin.css?id=1`, { headers: { Origin: origin } });
+    expect((await from(ORIGIN)).headers.get('access-control-allow-origin')).toBe(ORIGIN);
+    expect((await from('http://evil.test')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('other addresses', () => {
+  it('imports the company Orvanes without any password, and none for an unknown company', async () => {
+    const importFor = (body: string, type: string) =>
+      fetch(`${base}Session/ImportSites`, { method: 'POST', headers: { 'Content-Type': type }, body }).then((r) => r.json());
+    const sites = await importFor('{"compId":"Torvick"}', 'application/json; charset=utf-8');
+    expect(sites).toEqual([{ Name: 'Demo Orvane', UserName: 'alice', Password: '', ServerID: 'orvane-demo', SiteURL: base, SiteType: 'SELFHOST' }]);
+    expect(await importFor('compId=Torvick', 'application/x-www-form-urlencoded')).toEqual(sites);
+    expect(await importFor('{"compId":"toString"}', 'application/json')).toEqual([]);
+  });
+
+  it('gives each theme id its own skin colours', async () => {
+    const skin = (id: string) => fetch(`${base}tr/default/skin.css?id=${encodeURIComponent(id)}`);
+    const first = await skin('1');
+    expect(first.headers.get('content-type')).toMatch(/^text\/css/);
+    const [a, a2, b, injected] = await Promise.all([first.text(), skin('1').then((r) => r.text()), skin('2').then((r) => r.text()), skin('}</style>x').then((r) => r.text())]);
+    expect(a).toMatch(/--orvane-accent: #[0-9a-f]{6};/);
+    expect(a2).toBe(a);
+    expect(b).not.toBe(a);
+    expect(injected).not.toContain('</style>');
+  });
+
+  it.each([
+    ['userid=4&w=40&h=30', 40, 30],
+    ['broadcastid=9&w=0&h=-5', 64, 64],
+    ['userid=4&w=99999&h=abc', 1024, 64],
+  ])('draws a PNG thumbnail for %s sized within bounds', async (query, width, height) => {
+    const res = await fetch(`${base}GetThumbnail.aspx?${query}`);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await res.arrayBuffer());
+    expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([width, height]);
+  });
+
+  it('refuses a thumbnail without an id', async () => {
+    expect((await fetch(`${base}GetThumbnail.aspx?w=4&h=4`)).status).toBe(400);
+  });
+
+  it('stores an uploaded file from a form or a raw body under a safe name', async () => {
+    const form = new FormData();
+    form.append('caption', 'site photo');
+    form.append('file', new Blob([Buffer.from('JPEGDATA')], { type: 'image/jpeg' }), '../../evil name.JPG');
+    const fromForm = await (await fetch(`${base}PhotoUpload/Upload`, { method: 'POST', body: form })).json();
+    expect(fromForm).toMatchObject({ status: true, size: 8, name: expect.stringMatching(/^\d+-[0-9a-f]{12}\.jpg$/) });
+    expect(await readFile(join(work, 'uploads', fromForm.name), 'utf8')).toBe('JPEGDATA');
+
+    const fromRaw = await (await fetch(`${base}PhotoUpload/Upload`, { method: 'POST', headers: { 'Content-Type': 'image/png' }, body: Buffer.from([1, 2, 3]) })).json();
+    expect(fromRaw).toMatchObject({ status: true, size: 3, name: expect.stringMatching(/\.png$/) });
+    expect(await readdir(join(work, 'uploads'))).toHaveLength(2);
+  });
+
+  it('refuses an upload past its limit with 413 and keeps serving', async () => {
+    const res = await fetch(`${base}PhotoUpload/Upload`, { method: 'POST', headers: { 'Content-Type': 'image/png' }, body: Buffer.alloc(70 * 1024) });
+    expect(res.status).toBe(413);
+    expect((await fetch(`${base}tr/default/skin.css?id=1`)).status).toBe(200);
+  });
+
+  it('serves the package page with the demo package script after the shell script, and nothing outside it', async () => {
+    const info = await (await fetch(`${base}Session/GetZelPackage?zeltype=android`)).json();
+    const page = await (await fetch(info.entry)).text();
+    expect(page.indexOf('src="demo-package.js"')).toBeGreaterThan(page.indexOf('assets/shell.js'));
+    const script = await fetch(new URL('demo-package.js', info.entry));
+    expect(script.headers.get('content-type')).toMatch(/^text\/javascript/);
+    expect((await fetch(new URL('%2e%2e/%2e%2e/users.json', info.entry))).status).toBe(404);
+    expect((await fetch(`${base}Session/GetZelPackage?zeltype=ios`)).status).toBe(400);
+  });
+});
+
+describe('mounted under a prefix', () => {
+  it('answers below the prefix and hands other paths to next', async () => {
+    const mounted = createOrvaneServer({ prefix: '/orvane/', usersFile: join(work, 'users.json'), demoUser: 'alice', demoPassword: 'correct horse', onError: () => undefined });
+    await mounted.ready;
+    const passed: string[] = [];
+    const { createServer } = await import('node:http');
+    const host = createServer((req, res) => mounted.handler(req, res, () => {
+      passed.push(req.url ?? '');
+      res.writeHead(204).end();
+    }));
+    await new Promise<void>((resolve) => host.listen(0, '127.0.0.1', resolve));
+    const port = (host.address() as { port: number }).port;
+    try {
+      const res = await fetch(`http://127.0.0.1:${port}/orvane/Direct/Router`, {
+        method: 'POST',
+        body: JSON.stringify({ action: 'Session', method: 'GetZelPackage', data: ['android'], type: 'rpc', tid: 3 }),
+      });
+      expect((await res.json()).result.entry).toBe(`http://127.0.0.1:${port}/orvane/1_0_0_0/copymain.html`);
+      expect((await fetch(`http://127.0.0.1:${port}/copymain.html`)).status).toBe(204);
+      expect(passed).toEqual(['/copymain.html']);
+    } finally {
+      host.closeAllConnections();
+      await new Promise((resolve) => host.close(resolve));
+    }
+  });
+});
