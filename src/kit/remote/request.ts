@@ -4,7 +4,10 @@ import { runCallback } from './report-error';
 export interface HttpResponse {
   /** HTTP status; 0 when no answer came (network error or time-out). */
   status: number;
-  /** HTTP status text; "timeout" after a time-out, "network error" when the request could not be made. */
+  /**
+   * HTTP status text; "timeout" after a time-out, "network error" when no answer came,
+   * "invalid request" when the body could not be encoded.
+   */
   statusText: string;
   /** True for a status from 200 to 299. */
   ok: boolean;
@@ -50,7 +53,6 @@ export const DEFAULT_TIMEOUT = 30_000;
 export function request(options: RequestOptions): Promise<HttpResponse> {
   const fetchImpl = options.fetch ?? globalThis.fetch;
   const controller = new AbortController();
-  const { url, init } = buildFetch(options, controller.signal);
   return new Promise((resolve) => {
     let settled = false;
     const settle = (response: HttpResponse): void => {
@@ -64,8 +66,16 @@ export function request(options: RequestOptions): Promise<HttpResponse> {
       settle(makeResponse(0, 'timeout', ''));
       controller.abort();
     }, options.timeout ?? DEFAULT_TIMEOUT);
+    let prepared: { url: string; init: RequestInit };
+    try {
+      prepared = buildFetch(options, controller.signal);
+    } catch {
+      // A body that cannot be encoded (a cycle, a BigInt) fails the request like any other fault.
+      void Promise.resolve().then(() => settle(makeResponse(0, 'invalid request', '')));
+      return;
+    }
     const answer = async (): Promise<HttpResponse> => {
-      const reply = await fetchImpl(url, init);
+      const reply = await fetchImpl(prepared.url, prepared.init);
       return makeResponse(reply.status, reply.statusText, await reply.text());
     };
     answer().then(settle, () => settle(makeResponse(0, 'network error', '')));

@@ -55,14 +55,18 @@ describe('request: settling', () => {
     expect(response.json()).toEqual({ a: 1 });
   });
 
-  it.each<[string, FakeAnswer, number, string]>([
-    ['an HTTP error status', { status: 404, statusText: 'Not Found' }, 404, 'Not Found'],
-    ['a network error', 'network', 0, 'network error'],
-  ])('hands %s to failure once', async (_, answer, status, statusText) => {
+  const cyclic: Record<string, unknown> = {};
+  cyclic.self = cyclic;
+
+  it.each<[string, FakeAnswer, unknown, number, string]>([
+    ['an HTTP error status', { status: 404, statusText: 'Not Found' }, undefined, 404, 'Not Found'],
+    ['a network error', 'network', undefined, 0, 'network error'],
+    ['a body that cannot be encoded', {}, cyclic, 0, 'invalid request'],
+  ])('hands %s to failure once', async (_, answer, jsonData, status, statusText) => {
     const { fetch } = fakeFetch(answer);
     const success = vi.fn();
     const failure = vi.fn<(response: HttpResponse) => void>();
-    await request({ url: '/r', fetch, success, failure });
+    await request({ url: '/r', fetch, success, failure, jsonData });
     expect(success).not.toHaveBeenCalled();
     expect(failure).toHaveBeenCalledTimes(1);
     expect(failure.mock.calls[0][0]).toMatchObject({ status, statusText, ok: false });
