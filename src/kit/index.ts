@@ -9,5 +9,5 @@ export * from './data';
 export * from './remote';
 export * from './platform';
 // Both the form and the data layer have a Field; the form's keeps the plain name.
-export { Field } from './widgets';
-export { Field as ModelField } from './data';
+export { Field, type FieldConfig } from './widgets';
+export { Field as ModelField, type FieldConfig as ModelFieldConfig } from './data';

@@ -127,8 +127,8 @@ export class Application extends NavigationPanel {
     if (!site.SiteURL.endsWith('/')) site.SiteURL += '/';
     if (this.RemotingProvider) this.RemotingProvider.url = `${site.SiteURL}Direct/Router`;
     if (signIn !== true || edit === true) return;
-    getSession()?.Login?.(site.UserName, site.Password, (result: unknown) => {
-      if ((result as { status?: unknown } | undefined)?.status === true) this.LoadView('varnel.home');
+    getSession()?.Login(site.UserName, site.Password, (result) => {
+      if (result?.status === true) this.LoadView('varnel.home');
       else if (showLogin === true) this.ShowLoginDialog({ username: site.UserName });
     });
   }

@@ -1,13 +1,11 @@
+import type { SessionCalls } from '../server/remoting-api';
+
 /** The router's provider as the shell sees it: its address can be changed at any time. */
 export interface RouterProvider {
   url: string;
 }
 
-/** A `Session` call: the method's arguments, then a callback given the result and the reply. */
-export type SessionCall = (...args: unknown[]) => void;
-
-/** The router calls, one per method of the `Session` action. */
-export type SessionCalls = Record<string, SessionCall>;
+export type { SessionCalls };
 
 /** What registering the router descriptor with the remote-procedure-call client yields. */
 export interface RouterRegistration {

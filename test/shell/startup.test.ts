@@ -9,14 +9,14 @@ import { defaultServerConfig } from '../../src/shell/server-config';
 import { startUp, type StartupEnv } from '../../src/shell/startup';
 
 class OptionsPanel extends Component {
-  show(): void {
+  override show(): void {
     document.body.append(this.el);
     this.el.dataset.shown = 'options';
   }
 }
 define('varnel.loginoptions', OptionsPanel);
 
-const router = (): RouterRegistration => ({ provider: { url: '/Varnel/Direct/Router' }, Session: {} });
+const router = (): RouterRegistration => ({ provider: { url: '/Varnel/Direct/Router' }, Session: {} as RouterRegistration['Session'] });
 
 /** A device layer whose local-mode answer the test decides. */
 function deviceLayer(answer: (cb: (v: unknown) => void) => void) {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Component } from '../../../src/kit/core';
+import type { Transition } from '../../../src/kit/fx';
 import { Container } from '../../../src/kit/layout';
 
 const mounted: Container[] = [];
@@ -12,7 +13,7 @@ function cards(): Container {
 afterEach(() => mounted.splice(0).forEach((c) => c.destroy()));
 
 describe('card layout', () => {
-  it.each(['none', 'fade', 'pop', { type: 'slide', direction: 'up', cover: true } as const, { type: 'slide', direction: 'right', reveal: true } as const])(
+  it.each<Transition>(['none', 'fade', 'pop', { type: 'slide', direction: 'up', cover: true }, { type: 'slide', direction: 'right', reveal: true }])(
     'switches to the next card with %o and keeps the previous one, hidden once the transition ends',
     (transition) => {
       vi.useFakeTimers();
