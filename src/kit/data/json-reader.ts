@@ -38,7 +38,12 @@ export class JsonReader extends Reader {
     if (!rows.every(isPlainObject)) {
       return failed(`the reply holds no records under "${this.rootProperty ?? ''}"`);
     }
-    return { success: true, records: rows.map((row) => model.create(row)) };
+    try {
+      return { success: true, records: rows.map((row) => model.create(row)) };
+    } catch (error) {
+      // A field converter that throws must still let the load end.
+      return failed(`a record could not be read: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 }
 

@@ -39,7 +39,7 @@ export class Model<T extends object = RawData> implements RecordType<T> {
   }
 
   /** Builds a record of this model from a JSON object. */
-  create(raw: RawData = {}): DataRecord<T> {
+  create(raw: object = {}): DataRecord<T> {
     return new DataRecord<T>(this, raw);
   }
 }

@@ -30,10 +30,10 @@ export class DataRecord<T extends object = RawData> {
   dirty = false;
   owner: RecordOwner | undefined;
 
-  constructor(model: RecordType<T>, raw: RawData) {
+  constructor(model: RecordType<T>, raw: object) {
     this.model = model;
-    this.raw = raw;
-    this.data = model.readData(raw);
+    this.raw = raw as RawData;
+    this.data = model.readData(this.raw);
     this.internalId = `rec-${++lastInternalId}`;
   }
 

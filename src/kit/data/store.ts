@@ -5,6 +5,7 @@ import { Model, getModel } from './model';
 import { Operation, type LoadOptions, type OperationAction } from './operation';
 import { createProxy, type Proxy, type ProxySpec } from './proxy';
 import { DataRecord, type RecordOwner } from './record';
+// Registers the 'ajax' and 'http' proxy types that store configurations name.
 import './http-proxy';
 
 /** Settings of a store. */
@@ -19,8 +20,8 @@ export interface StoreConfig<T extends object = RawData> {
   idProperty?: string;
   /** Default: a `MemoryProxy` holding `data`. */
   proxy?: ProxySpec;
-  /** Records loaded at once. */
-  data?: ReadonlyArray<RawData | DataRecord<T>>;
+  /** Raw objects or records loaded at once. */
+  data?: ReadonlyArray<object>;
 }
 
 /** Events of a store, on `store.events`. */
@@ -112,15 +113,19 @@ export class Store<T extends object = RawData> implements RecordOwner {
   }
 
   /** Puts raw objects (read by the model) or records into the store, replacing or appending. */
-  loadData(data: ReadonlyArray<RawData | DataRecord<T>>, append = false): DataRecord<T>[] {
-    const records = data.map((item) => (item instanceof DataRecord ? item : this.model.create(item)));
+  loadData(data: ReadonlyArray<object>, append = false): DataRecord<T>[] {
+    const records = data.map((item) => this.toRecord(item));
     this.takeRecords(records, append);
     return records;
   }
 
   /** Replaces all records. */
-  setData(data: ReadonlyArray<RawData | DataRecord<T>>): DataRecord<T>[] {
+  setData(data: ReadonlyArray<object>): DataRecord<T>[] {
     return this.loadData(data, false);
+  }
+
+  private toRecord(item: object): DataRecord<T> {
+    return item instanceof DataRecord ? (item as DataRecord<T>) : this.model.create(item);
   }
 
   private takeRecords(records: DataRecord<T>[], append: boolean): void {
@@ -134,8 +139,8 @@ export class Store<T extends object = RawData> implements RecordOwner {
   }
 
   /** Appends new records, which `sync` will create on the server. */
-  add(...items: Array<RawData | DataRecord<T>>): DataRecord<T>[] {
-    const records = items.map((item) => (item instanceof DataRecord ? item : this.model.create(item)));
+  add(...items: object[]): DataRecord<T>[] {
+    const records = items.map((item) => this.toRecord(item));
     for (const record of records) {
       record.phantom = true;
       record.owner = this;

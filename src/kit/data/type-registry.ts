@@ -16,10 +16,6 @@ export class TypeRegistry<T> {
     this.types.set(type, ctor);
   }
 
-  has(type: string): boolean {
-    return this.types.has(type);
-  }
-
   /** Creates an instance; the spec's members other than `type` are its settings. */
   create(spec: TypeSpec): T {
     const { type, ...config } = typeof spec === 'string' ? { type: spec } : spec;

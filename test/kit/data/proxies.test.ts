@@ -67,6 +67,21 @@ describe('JsonReader', () => {
       expect(result.records.map((record) => record.get('Name'))).toEqual(expected);
     }
   });
+
+  it('ends a read cleanly when a field converter throws', () => {
+    const Fragile = new Model('Fragile', {
+      fields: [
+        {
+          name: 'when',
+          convert: () => {
+            throw new Error('bad date');
+          },
+        },
+      ],
+    });
+    const result = new JsonReader().read([{ when: 'x' }], Fragile);
+    expect(result).toMatchObject({ success: false, records: [], error: expect.stringContaining('bad date') });
+  });
 });
 
 describe('JsonWriter', () => {

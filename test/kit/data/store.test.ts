@@ -12,7 +12,13 @@ import {
 } from '../../../src/kit/data';
 
 const Item = new Model('Item', { fields: ['Id', 'Name', 'Kind'], idProperty: 'Id' });
-const rows = [
+/** Rows typed by an interface, as callers hold them. */
+interface ItemRow {
+  Id: number;
+  Name: string;
+  Kind: string;
+}
+const rows: ItemRow[] = [
   { Id: 1, Name: 'alpha', Kind: 'a' },
   { Id: 2, Name: 'beta', Kind: 'b' },
   { Id: 3, Name: 'gamma', Kind: 'a' },
