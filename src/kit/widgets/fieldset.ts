@@ -14,7 +14,7 @@ export class Fieldset extends Container {
   constructor(config: FieldsetConfig = {}) {
     super({ layout: 'vbox', ...config });
     this.addCls('k-fieldset');
-    if (config.centered) this.addCls('k-centered');
+    if (config.centered) this.addCls('k-fieldset-centered');
     this.titleEl = document.createElement('div');
     this.titleEl.className = 'k-fieldset-title';
     this.el.prepend(this.titleEl);

@@ -1,18 +1,16 @@
 import { Component, type ComponentConfig, type ComponentEvents } from '../core/component';
+import type { RawData } from '../data/field';
 import type { DataRecord } from '../data/record';
 import { lookupStore, type Store } from '../data/store';
 import { compileTemplate, type Template, type TemplateHelpers } from '../tpl/template';
 import { resolvePlugin, type Plugin, type PluginSpec } from './list-plugins';
 
 /** A plug-in of a list, such as the empty-list message. */
-export type ListPlugin = Plugin<List>;
+export type ListPlugin<T extends object = RawData> = Plugin<List<T>>;
 
-type AnyStore = Store<object>;
-type AnyRecord = DataRecord<object>;
-
-export interface ListConfig extends ComponentConfig {
+export interface ListConfig<T extends object = RawData> extends ComponentConfig {
   /** The store shown, or the id of a registered store, looked up once when bound. */
-  store?: AnyStore | string;
+  store?: Store<T> | string;
   /** Row template, applied to each record's data; values are escaped by the template. */
   itemTpl?: string | Template;
   /** Functions the row template may call. */
@@ -21,26 +19,26 @@ export interface ListConfig extends ComponentConfig {
   disclosure?: boolean;
   /** Text shown while the store holds no record. */
   emptyText?: string;
-  plugins?: Array<PluginSpec<List>>;
+  plugins?: Array<PluginSpec<List<T>>>;
   /** The body scrolls vertically; default true. */
   scrollable?: boolean;
 }
 
-export interface ListItemEvent {
-  list: List;
+export interface ListItemEvent<T extends object = RawData> {
+  list: List<T>;
   index: number;
-  record: AnyRecord;
+  record: DataRecord<T>;
   event: MouseEvent;
 }
 
-export interface ListEvents extends ComponentEvents {
+export interface ListEvents<T extends object = RawData> extends ComponentEvents {
   /** A row was tapped (before its selection changes). */
-  itemtap: ListItemEvent;
+  itemtap: ListItemEvent<T>;
   /** A row's disclosure button was tapped; the selection stays as it was. */
-  disclose: ListItemEvent;
-  selectionchange: { list: List; selection: AnyRecord[] };
+  disclose: ListItemEvent<T>;
+  selectionchange: { list: List<T>; selection: Array<DataRecord<T>> };
   /** The rows have been drawn again. */
-  refresh: List;
+  refresh: List<T>;
 }
 
 /**
@@ -48,7 +46,7 @@ export interface ListEvents extends ComponentEvents {
  * Single selection: a tap selects a row, a tap on the selected row clears it. One click listener on the
  * rows serves every row. Plug-ins may add elements to `body`; redrawing replaces only the rows.
  */
-export class List extends Component<ListEvents> {
+export class List<T extends object = RawData> extends Component<ListEvents<T>> {
   /** The scrolling element: the rows, then the empty text, then whatever plug-ins add. */
   readonly body: HTMLElement;
   private readonly rowsEl: HTMLElement;
@@ -56,13 +54,13 @@ export class List extends Component<ListEvents> {
   private readonly tpl: Template;
   private readonly helpers: TemplateHelpers | undefined;
   private readonly disclosure: boolean;
-  private readonly plugins: ListPlugin[];
-  private store: AnyStore | undefined;
+  private readonly plugins: Array<ListPlugin<T>>;
+  private store: Store<T> | undefined;
   private unbind: (() => void) | undefined;
-  private records: AnyRecord[] = [];
-  private selection: AnyRecord[] = [];
+  private records: DataRecord<T>[] = [];
+  private selection: DataRecord<T>[] = [];
 
-  constructor(config: ListConfig = {}) {
+  constructor(config: ListConfig<T> = {}) {
     super(config);
     this.addCls('k-list');
     this.tpl = typeof config.itemTpl === 'object' ? config.itemTpl : compileTemplate(config.itemTpl ?? '');
@@ -86,12 +84,12 @@ export class List extends Component<ListEvents> {
     this.draw();
   }
 
-  getStore(): AnyStore | undefined {
+  getStore(): Store<T> | undefined {
     return this.store;
   }
 
   /** Shows another store (or none); selected records it lacks are deselected. */
-  setStore(store: AnyStore | string | undefined): void {
+  setStore(store: Store<T> | string | undefined): void {
     this.bindStore(store);
     this.draw();
   }
@@ -106,16 +104,16 @@ export class List extends Component<ListEvents> {
   }
 
   /** The selected records (at most one), as a new array. */
-  getSelection(): AnyRecord[] {
+  getSelection(): DataRecord<T>[] {
     return this.selection.slice();
   }
 
-  isSelected(record: AnyRecord): boolean {
+  isSelected(record: DataRecord<T>): boolean {
     return this.selection.includes(record);
   }
 
   /** Selects the record (or the record at the index), replacing the selection. */
-  select(target: AnyRecord | number): void {
+  select(target: DataRecord<T> | number): void {
     const record = typeof target === 'number' ? this.records[target] : target;
     if (!record || !this.records.includes(record) || this.isSelected(record)) return;
     this.setSelection([record]);
@@ -125,7 +123,7 @@ export class List extends Component<ListEvents> {
     if (this.selection.length > 0) this.setSelection([]);
   }
 
-  private bindStore(store: AnyStore | string | undefined): void {
+  private bindStore(store: Store<T> | string | undefined): void {
     this.unbind?.();
     this.unbind = undefined;
     this.store = typeof store === 'string' ? lookupStore(store) : store;
@@ -133,7 +131,7 @@ export class List extends Component<ListEvents> {
   }
 
   private draw(): void {
-    const records: AnyRecord[] = [];
+    const records: DataRecord<T>[] = [];
     this.store?.each((record) => {
       records.push(record);
     });
@@ -145,7 +143,7 @@ export class List extends Component<ListEvents> {
     this.events.emit('refresh', this);
   }
 
-  private rowMarkup(record: AnyRecord, index: number): string {
+  private rowMarkup(record: DataRecord<T>, index: number): string {
     const selected = this.isSelected(record);
     const disclosure = this.disclosure ? '<span class="k-list-disclosure" role="button" aria-label="Details"></span>' : '';
     return (
@@ -171,7 +169,7 @@ export class List extends Component<ListEvents> {
     this.setSelection(this.isSelected(record) ? [] : [record]);
   }
 
-  private setSelection(selection: AnyRecord[]): void {
+  private setSelection(selection: DataRecord<T>[]): void {
     this.selection = selection;
     this.rowsEl.querySelectorAll<HTMLElement>('.k-list-item').forEach((row) => {
       const selected = this.isSelected(this.records[Number(row.dataset.index)]!);

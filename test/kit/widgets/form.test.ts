@@ -26,7 +26,7 @@ describe('Fieldset', () => {
     const set = new Fieldset({ width: 280, centered: true, items: [user] });
     made.push(set);
     expect(set.el.style.width).toBe('280px');
-    expect(set.hasCls('k-centered')).toBe(true);
+    expect(set.hasCls('k-fieldset-centered')).toBe(true);
     expect(user.el.parentElement).toBe(set.body);
   });
 });

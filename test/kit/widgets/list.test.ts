@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { List, type ListPlugin } from '../../../src/kit/widgets/list';
+import { List, type ListConfig, type ListPlugin } from '../../../src/kit/widgets/list';
 import { definePlugin } from '../../../src/kit/widgets/list-plugins';
 import { Store } from '../../../src/kit/data/store';
 import type { DataRecord } from '../../../src/kit/data/record';
@@ -12,9 +12,9 @@ const SITES = [
 ];
 
 const made: List[] = [];
-const makeStore = (data: object[] = SITES, storeId?: string): Store<object> =>
+const makeStore = (data: object[] = SITES, storeId?: string): Store =>
   new Store({ storeId, fields: ['Name', 'UserName'], data: data as Array<Record<string, unknown>> });
-const makeList = (config: ConstructorParameters<typeof List>[0]): List => {
+const makeList = (config: ListConfig): List => {
   const list = new List({ itemTpl: TPL, ...config });
   made.push(list);
   document.body.append(list.el);
@@ -43,7 +43,7 @@ describe('rows', () => {
     expect(names(list)).toEqual(['<img src=x onerror="alert(1)">']);
   });
 
-  it.each<[string, (s: Store<object>) => void, string[]]>([
+  it.each<[string, (s: Store) => void, string[]]>([
     ['new data', (s) => s.loadData([{ Name: 'West' }]), ['West']],
     ['appended data', (s) => s.loadData([{ Name: 'West' }], true), ['North', 'South', 'East', 'West']],
     ['an added record', (s) => s.add({ Name: 'West' }), ['North', 'South', 'East', 'West']],
@@ -103,7 +103,7 @@ describe('selection', () => {
   it('marks the selected row and reports the tap with its index and record', () => {
     const store = makeStore();
     const list = makeList({ store });
-    const taps: Array<[number, DataRecord<object>]> = [];
+    const taps: Array<[number, DataRecord]> = [];
     list.on('itemtap', ({ index, record }) => taps.push([index, record]));
     tapRow(list, 2);
     expect(taps).toEqual([[2, store.getAt(2)]]);
@@ -147,7 +147,7 @@ describe('disclosure', () => {
     const store = makeStore();
     const list = makeList({ store, disclosure: true });
     tapRow(list, 0);
-    const disclosed: Array<[number, DataRecord<object>]> = [];
+    const disclosed: Array<[number, DataRecord]> = [];
     const other = vi.fn();
     list.on('disclose', ({ index, record }) => disclosed.push([index, record]));
     list.on('itemtap', other);

@@ -95,7 +95,7 @@ describe('value', () => {
 });
 
 describe('options from a store', () => {
-  const siteStore = (storeId?: string): Store<object> => new Store({ storeId, fields: ['Name', 'UserName'], data: sites });
+  const siteStore = (storeId?: string): Store => new Store({ storeId, fields: ['Name', 'UserName'], data: sites });
 
   it('are drawn from its records and follow their changes', () => {
     const store = siteStore('SelectTestSites');
