@@ -53,4 +53,4 @@ publish(window, {
   previousAppMode: live(() => nav.previousAppMode),
 });
 
-onReady(() => startUp({ window, registerRouter: registerRemotingApi }));
+onReady(() => startUp({ window, registerRouter: () => ({ descriptor: REMOTING_API, ...registerRemotingApi() }) }));

@@ -1,5 +1,6 @@
 import { Component, create } from '../kit/core';
 import { LoadMask, type MessageBox } from '../kit/overlay';
+import { parseUri } from '../kit/platform';
 import { TabBar, Toolbar } from '../kit/widgets';
 import type { SiteRecord } from '../sites/site-record';
 import { LOGINOPTIONS, VARNELAPPID, type LoginOption } from './constants';
@@ -30,6 +31,8 @@ export class Application extends NavigationPanel {
   loginDialog: LoginDialog | undefined;
   loginOptionsDialog: Component | undefined;
   RemotingProvider: RouterProvider | undefined;
+  /** The router descriptor the provider was made from (`REMOTING_API`). */
+  routerDescriptor: { url: string } | undefined;
   serverConfig: ServerConfig | undefined;
   CurrentSessionId: string | undefined;
   site: SiteRecord | undefined;
@@ -131,6 +134,43 @@ export class Application extends NavigationPanel {
       if (result?.status === true) this.LoadView('varnel.home');
       else if (showLogin === true) this.ShowLoginDialog({ username: site.UserName });
     });
+  }
+
+  /** No current Orvane; the router goes back to the page-relative address. */
+  ClearCurrentSite(): void {
+    if (this.site) {
+      if (this.RemotingProvider) this.RemotingProvider.url = 'Direct/Router';
+      if (this.routerDescriptor) this.routerDescriptor.url = 'Direct/Router';
+    }
+    this.site = undefined;
+  }
+
+  /** The current Orvane's address ending in "/"; callers use it only while an Orvane is current. */
+  GetCurrentSiteBaseUrl(): string {
+    const url = this.site!.SiteURL;
+    return url.endsWith('/') ? url : `${url}/`;
+  }
+
+  /** Scheme and host of the current Orvane's address. */
+  GetServerRootUrl(): string | undefined {
+    const uri = parseUri(this.GetCurrentSiteBaseUrl());
+    return uri && `${uri.scheme}://${uri.host}`;
+  }
+
+  /**
+   * Records the signed-in user. An Orvane's package brings its own; this one keeps what the shell
+   * needs afterwards, the session id.
+   */
+  SetCurrentUser(_userid: unknown, _username: unknown, _displayname: unknown, _usersetting: unknown, sessionid: string | null): void {
+    this.CurrentSessionId = sessionid ?? undefined;
+  }
+
+  GetCurrentUser(): Record<string, unknown> {
+    return {};
+  }
+
+  GetCurrentUserLandingPage(): number {
+    return 1;
   }
 
   IsValidSiteORSiteLoaded(): boolean {

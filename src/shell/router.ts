@@ -9,6 +9,7 @@ export type { SessionCalls };
 
 /** What registering the router descriptor with the remote-procedure-call client yields. */
 export interface RouterRegistration {
+  descriptor: { url: string };
   provider: RouterProvider;
   Session: SessionCalls;
 }

@@ -34,6 +34,7 @@ export function startUp(env: StartupEnv): Application | undefined {
     app.LoginOptions = LOGINOPTIONS.NONE;
     const router = env.registerRouter();
     app.RemotingProvider = router.provider;
+    app.routerDescriptor = router.descriptor;
     setSession(router.Session);
     win.document.body.classList.add(orientation(win), deviceKind(win.navigator));
     const DeviceLayerClass = win.NativeZel ?? win.VirtualZEL;

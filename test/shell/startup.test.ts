@@ -16,7 +16,7 @@ class OptionsPanel extends Component {
 }
 define('varnel.loginoptions', OptionsPanel);
 
-const router = (): RouterRegistration => ({ provider: { url: '/Varnel/Direct/Router' }, Session: {} as RouterRegistration['Session'] });
+const router = (): RouterRegistration => ({ descriptor: { url: '/Varnel/Direct/Router' }, provider: { url: '/Varnel/Direct/Router' }, Session: {} as RouterRegistration['Session'] });
 
 /** A device layer whose local-mode answer the test decides. */
 function deviceLayer(answer: (cb: (v: unknown) => void) => void) {
