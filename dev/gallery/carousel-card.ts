@@ -1,7 +1,6 @@
 import { Component } from '../../src/kit/core';
 import { Container } from '../../src/kit/layout';
-import { Carousel } from '../../src/kit/widgets/carousel';
-import { Button, Spacer, Toolbar } from '../../src/kit/widgets';
+import { Button, Carousel, Spacer, Toolbar } from '../../src/kit/widgets';
 import { StatusLine } from './status-line';
 
 const SLIDES = ['Swipe sideways', 'or use the buttons', 'to change the card'];

@@ -3,7 +3,7 @@ import { Component, type ComponentConfig, type ComponentEvents } from '../core/c
 export interface FieldConfig extends ComponentConfig {
   /** Label text, drawn as text (never parsed as markup). No label element when absent. */
   label?: string;
-  /** Share of the row the label takes, such as '35%' or 120 (pixels). */
+  /** Share of the row the label takes, such as '35%' (the default) or 120 (pixels). */
   labelWidth?: number | string;
   /** Key of the value in a form's `getValues`. */
   name?: string;

@@ -20,6 +20,7 @@ export class TextField extends Field {
   declare readonly input: HTMLInputElement;
   private readonly clearButton: HTMLButtonElement | undefined;
 
+  /** @param type the input type; subclasses pass their own, such as 'password' */
   constructor(config: TextFieldConfig = {}, type = 'text') {
     super(config, textInput(type, config));
     this.addCls(`k-field-${type}`);
