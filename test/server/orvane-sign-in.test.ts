@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtemp } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
@@ -9,14 +9,18 @@ import { createOrvaneServer, type OrvaneServer } from '../../dev/orvane';
 
 let server: OrvaneServer;
 let base: string;
+let work: string;
 
 beforeAll(async () => {
-  const work = await mkdtemp(join(tmpdir(), 'orvane-sign-in-'));
+  work = await mkdtemp(join(tmpdir(), 'orvane-sign-in-'));
   server = createOrvaneServer({ usersFile: join(work, 'users.json'), demoUser: 'demo', demoPassword: 'demo1234', onError: () => undefined });
   base = await server.listen(0);
 });
 
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  await rm(work, { recursive: true, force: true });
+});
 
 /** Node's fetch keeps no cookies; this one keeps the Orvane's session cookie as a page would. */
 function cookieFetch(): typeof fetch {

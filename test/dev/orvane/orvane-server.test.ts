@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtemp, readFile, readdir, writeFile, mkdir } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -33,7 +33,10 @@ beforeAll(async () => {
   base = await server.listen(0);
 });
 
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  await rm(work, { recursive: true, force: true });
+});
 
 function call(method: string, data: unknown[] | null, init: { cookie?: string; action?: string; tid?: number } = {}) {
   return fetch(`${base}Direct/Router`, {
