@@ -29,7 +29,7 @@ function pickFile(host: HostContext, accept: string): Promise<File> {
 /** Posts the file to the upload address and answers with the server's reply. */
 async function upload(host: HostContext, url: string, file: Blob, fileName: string): Promise<{ Status: number; Response: string }> {
   const form = new FormData();
-  form.append('file', file, fileName);
+  form.append('file', new File([file], fileName, { type: file.type }));
   const response = await host.fetch(url, { method: 'POST', body: form, credentials: 'include' });
   if (!response.ok) throw new HostError(`The upload answered ${response.status}`);
   return { Status: response.status, Response: await response.text() };

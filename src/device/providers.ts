@@ -13,11 +13,11 @@ export interface ProviderRecord {
   Attributes: ProviderAttributeRecord[];
 }
 
-const KNOWN: Readonly<Record<string, { Name: string; ImgSrc: string }>> = {
-  GPS: { Name: 'GPS', ImgSrc: 'img/gps-icon.png' },
-  CAMERA: { Name: 'Camera', ImgSrc: 'img/camera-icon.png' },
-  BARCODE: { Name: 'Barcode', ImgSrc: 'img/barcode-icon.png' },
-};
+const KNOWN: ReadonlyMap<string, { Name: string; ImgSrc: string }> = new Map([
+  ['GPS', { Name: 'GPS', ImgSrc: 'img/gps-icon.png' }],
+  ['CAMERA', { Name: 'Camera', ImgSrc: 'img/camera-icon.png' }],
+  ['BARCODE', { Name: 'Barcode', ImgSrc: 'img/barcode-icon.png' }],
+]);
 
 /** Provider record of a device id; an unknown id gets an empty name and icon. */
 export class provider implements ProviderRecord {
@@ -28,7 +28,7 @@ export class provider implements ProviderRecord {
   Attributes: ProviderAttributeRecord[];
 
   constructor(id: string) {
-    const known = Object.hasOwn(KNOWN, id) ? KNOWN[id] : undefined;
+    const known = KNOWN.get(id);
     this.Id = id;
     this.Name = known?.Name ?? '';
     this.ImgSrc = known?.ImgSrc ?? '';
