@@ -45,5 +45,8 @@ export const LAYERS: readonly RawData[] = [
   { Id: 3, LayerGroup: 'Projects', Name: 'Work team positions', LayerType: 'points', LayerVisible: false },
 ];
 
+/** Project shortcuts carry ids "project-…"; the grid draws their badge as a calendar. */
+export const isProject = (id: unknown): boolean => String(id).startsWith('project-');
+
 /** Choices of the landing page setting, as the home screen shows it for a title. */
 export const LANDING_PAGES: readonly string[] = ['Home', 'Projects', 'Activities'];

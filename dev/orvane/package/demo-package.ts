@@ -1,4 +1,6 @@
 import { installCurrentUser } from './current-user';
+import { isProject } from './demo-data';
+import { installHomeCards } from './home-cards';
 import { defineListViews } from './list-views';
 import { definePreferencesView } from './preferences-view';
 import { defineSearchView } from './search-view';
@@ -9,6 +11,6 @@ installCurrentUser(Varnel.Application);
 defineListViews();
 defineSearchView();
 definePreferencesView();
+installHomeCards();
 
-/** The grid draws a project's badge as a calendar; project shortcuts carry ids "project-…". */
-(window as unknown as { isProject: (id: unknown) => boolean }).isProject = (id) => String(id).startsWith('project-');
+(window as unknown as { isProject: typeof isProject }).isProject = isProject;

@@ -1,9 +1,8 @@
-/**
- * "varnel.searchresults": a search field over the Orvane's projects, loaded through the
- * router by a direct store (`Projects.List` with the search text as its one argument).
- */
+import { projectList, projectStore, searchProjects } from './project-list';
+
+/** "varnel.searchresults": a search field over the Orvane's projects, searched on Enter. */
 export function defineSearchView(): void {
-  const { Container, List, TextField, createStore, define } = Varnel.kit;
+  const { Container, TextField, define } = Varnel.kit;
 
   define(
     'varnel.searchresults',
@@ -12,29 +11,13 @@ export function defineSearchView(): void {
 
       constructor() {
         super({ layout: 'vbox', cls: 'orvaneDemoSearch' });
-        const store = createStore({
-          type: 'directstore',
-          model: 'Project',
-          url: getVarnelApp()?.RemotingProvider?.url ?? 'Direct/Router',
-          directAction: 'Projects',
-          directMethod: 'List',
-          params: { filter: '' },
-          paramOrder: ['filter'],
-        });
+        const store = projectStore();
         const field = this.add(new TextField({ name: 'query', label: 'Search', placeholder: 'Project name or description' }));
-        this.add(
-          new List({
-            flex: 1,
-            store,
-            itemTpl: '<div class="item"><div class="itemIcon"><img src="{IconImgSrc}" alt=""></div><div class="itemContent"><h3>{Name}</h3><p>{Description}</p></div></div>',
-            emptyText: 'No projects found.',
-          }),
-        );
-        const search = () => store.load({ addRecords: false, params: { filter: field.getValue().trim() } });
+        this.add(projectList(store));
         field.on('keyup', ({ keyCode }) => {
-          if (keyCode === 13) search();
+          if (keyCode === 13) searchProjects(store, field.getValue().trim());
         });
-        search();
+        searchProjects(store, '');
       }
     },
   );

@@ -1,0 +1,26 @@
+import type { List, Store } from '../../../src/kit';
+
+const PROJECT_ROW =
+  '<div class="item"><div class="itemIcon"><img src="{IconImgSrc}" alt=""></div><div class="itemContent"><h3>{Name}</h3><p>{Description}</p></div></div>';
+
+/** A store of the Orvane's projects, loaded by `Projects.List` with the search text as its argument. */
+export function projectStore(): Store {
+  return Varnel.kit.createStore({
+    type: 'directstore',
+    model: 'Project',
+    url: getVarnelApp()?.RemotingProvider?.url ?? 'Direct/Router',
+    directAction: 'Projects',
+    directMethod: 'List',
+    params: { filter: '' },
+    paramOrder: ['filter'],
+  });
+}
+
+/** Loads the projects matching `filter` in place of those shown. */
+export function searchProjects(store: Store, filter: string): void {
+  store.load({ addRecords: false, params: { filter } });
+}
+
+export function projectList(store: Store): List {
+  return new Varnel.kit.List({ flex: 1, store, itemTpl: PROJECT_ROW, emptyText: 'No projects found.' });
+}
