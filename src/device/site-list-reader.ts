@@ -15,19 +15,16 @@ function parseRecords(answer: unknown): NativeRecord[] | undefined {
   return parsed.filter((item): item is NativeRecord => typeof item === 'object' && item !== null && !Array.isArray(item));
 }
 
-/** A text member as text; a missing or structured member gives undefined. */
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : undefined;
-}
-
-/** The five members every reader takes; a missing member keeps the record's starting value. */
+/**
+ * The five members every reader takes, as the native host gave them; a missing member leaves its
+ * field without a value.
+ */
 function baseSite(record: NativeRecord): SiteRecord {
-  const result = site(textOf(record.Name) ?? '');
-  result.UserName = textOf(record.UserName) ?? result.UserName;
-  result.Password = textOf(record.Password) ?? result.Password;
-  const serverId = record.ServerID;
-  if (typeof serverId === 'string' || typeof serverId === 'number') result.ServerID = serverId;
-  result.SiteURL = textOf(record.SiteURL) ?? result.SiteURL;
+  const result = site(record.Name as string);
+  result.UserName = record.UserName as string;
+  result.Password = record.Password as string;
+  result.ServerID = record.ServerID as SiteRecord['ServerID'];
+  result.SiteURL = record.SiteURL as string;
   return result;
 }
 
@@ -39,8 +36,8 @@ function baseSite(record: NativeRecord): SiteRecord {
 export function readSiteList(answer: unknown): SiteRecord[] | undefined {
   return parseRecords(answer)?.map((record) => {
     const result = baseSite(record);
-    result.IsDefault = textOf(record.ImgSrc) ?? result.IsDefault;
-    result.SiteType = textOf(record.SiteType) ?? result.SiteType;
+    result.IsDefault = record.ImgSrc as string;
+    result.SiteType = record.SiteType as string;
     return result;
   });
 }

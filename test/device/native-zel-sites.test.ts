@@ -70,12 +70,14 @@ describe('getSites', () => {
     expect(got).toHaveBeenCalledWith([]);
   });
 
-  it('skips entries that are not records and keeps starting values for missing members', () => {
+  it('skips entries that are not records and leaves missing members without a value', () => {
     const { zel, bridge } = makeZel();
     const got = vi.fn();
     zel.getSites(got);
-    bridge.answer('getsite', JSON.stringify([null, 3, { Name: 'Bare' }]));
-    expect(got.mock.calls[0]![0]).toEqual([site('Bare')]);
+    bridge.answer('getsite', JSON.stringify([null, 3, { Name: 'Bare', SiteURL: 'https://b.example/' }]));
+    const [record] = got.mock.calls[0]![0];
+    expect(record).toMatchObject({ Name: 'Bare', SiteURL: 'https://b.example/', ImgSrc: 'img/sites-icon.png' });
+    expect([record.UserName, record.Password, record.ServerID, record.IsDefault, record.SiteType]).toEqual([undefined, undefined, undefined, undefined, undefined]);
   });
 
   it('keeps the answer that arrives last among reads made while the cache is empty', () => {
