@@ -1,3 +1,4 @@
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -27,7 +28,10 @@ export interface OrvaneServerOptions {
   publicUrl?: string;
   /** Origins (scheme, host and port) whose pages may call the Orvane from another origin. */
   allowedOrigins?: readonly string[];
-  /** The JSON user file; dev/orvane/users.json by default. */
+  /**
+   * The JSON user file. By default a working copy in the temporary folder, seeded from
+   * dev/orvane/users.json, so that saved settings and password changes never touch the source tree.
+   */
   usersFile?: string;
   demoUser?: string;
   demoPassword?: string;
@@ -64,6 +68,15 @@ function normalisePrefix(prefix: string): string {
   return withLead.endsWith('/') ? withLead : `${withLead}/`;
 }
 
+function workingUserFile(): string {
+  const file = join(tmpdir(), 'orvane-demo', 'users.json');
+  if (!existsSync(file)) {
+    mkdirSync(dirname(file), { recursive: true });
+    copyFileSync(join(here, 'users.json'), file);
+  }
+  return file;
+}
+
 export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneServer {
   const prefix = normalisePrefix(options.prefix ?? '/');
   const demo = demoSettings();
@@ -74,7 +87,7 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
   const allowedOrigins = new Set(options.allowedOrigins ?? []);
   const onError = options.onError ?? ((err: unknown) => console.error('Orvane:', err instanceof Error ? err.message : err));
 
-  const users = new UserStore(options.usersFile ?? join(here, 'users.json'));
+  const users = new UserStore(options.usersFile ?? workingUserFile());
   const sessions = new SessionStore(sessionTtlMs, options.now ?? Date.now);
   const importTable: ImportTable = options.importTable ?? {
     Torvick: [{ Name: 'Demo Orvane', UserName: options.demoUser ?? demo.user, Password: '', ServerID: 'orvane-demo', SiteURL: '', SiteType: 'SELFHOST' }],

@@ -1,7 +1,7 @@
 import * as kit from '../kit';
 import { onReady } from '../kit/platform';
 import { installPlugins, NativeZel, provider, providerAttribute } from '../device';
-import { registerRemotingApi, REMOTING_API } from '../server';
+import * as server from '../server';
 import * as constants from '../shell/constants';
 import { Application } from '../shell/application';
 import { getWdxZelRedirect } from '../shell/cloud-token';
@@ -20,11 +20,16 @@ import { LoginOptions } from '../signin/login-options';
 import { site } from '../sites/site-record';
 import { live, publish, value } from './publish';
 
+const { DirectStore, DirectProxy, DirectReader, MODELS } = server;
 const plugins = installPlugins(window);
 const { covertObjectToString, debugFlags, VARNELAPPID, ...tables } = constants;
 
 publish(window, {
-  Varnel: value({ kit, Application, Msg, util, LoginOptions }),
+  Varnel: value({ kit, Application, Msg, util, LoginOptions, DirectStore, DirectProxy, DirectReader, MODELS }),
+  SortableDateTimeConverter: value(server.SortableDateTimeConverter),
+  IsoDateConverter: value(server.IsoDateConverter),
+  trimText: value(server.trimText),
+  findStoreRecord: value(server.findStoreRecord),
   VARNELAPPID: value(VARNELAPPID),
   CDN: value(settings.cdn),
   DEBUG: value(debugFlags(window.location.search)),
@@ -37,7 +42,7 @@ publish(window, {
   MESSAGEBTN: value(MESSAGEBTN),
   TOPBUTTONS: value(TOPBUTTONS),
   DOCKTABS: live(() => getVarnelApp()?.DOCKTABS),
-  REMOTING_API: value(REMOTING_API),
+  REMOTING_API: value(server.REMOTING_API),
   Session: live(getSession),
   ZEL: live(getZel),
   WdxZelRedirect: live(getWdxZelRedirect),
@@ -53,4 +58,4 @@ publish(window, {
   previousAppMode: live(() => nav.previousAppMode),
 });
 
-onReady(() => startUp({ window, registerRouter: () => ({ descriptor: REMOTING_API, ...registerRemotingApi() }) }));
+onReady(() => startUp({ window, registerRouter: () => ({ descriptor: server.REMOTING_API, ...server.registerRemotingApi() }) }));

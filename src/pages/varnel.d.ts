@@ -2,6 +2,7 @@
 // same page and build their screens on the shell and its toolkit.
 import type * as kit from '../kit';
 import type { NativeZel, provider, providerAttribute, PageHandler, FileViewer, BarcodeScanner, GpsCustom, MediaLauncher, SiteHandler } from '../device';
+import type * as server from '../server';
 import type { Application } from '../shell/application';
 import type * as constants from '../shell/constants';
 import type { DeviceLayer } from '../shell/device-layer';
@@ -24,7 +25,16 @@ declare global {
     Msg: typeof Msg;
     util: typeof util;
     LoginOptions: typeof LoginOptions;
+    DirectStore: typeof server.DirectStore;
+    DirectProxy: typeof server.DirectProxy;
+    DirectReader: typeof server.DirectReader;
+    MODELS: typeof server.MODELS;
   };
+  const SortableDateTimeConverter: typeof server.SortableDateTimeConverter;
+  const IsoDateConverter: typeof server.IsoDateConverter;
+  const trimText: typeof server.trimText;
+  const findStoreRecord: typeof server.findStoreRecord;
+  const REMOTING_API: typeof server.REMOTING_API;
   function getVarnelApp(): Application | undefined;
   function covertObjectToString(obj: object): string;
   function LogoClick(): ReturnType<typeof LogoClick>;
