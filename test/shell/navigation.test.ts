@@ -205,3 +205,49 @@ describe('Home tab', () => {
     expect(reached).toBe(expected === 'home' ? 'varnel.home' : expected);
   });
 });
+
+describe('toolbars', () => {
+  const iconsOf = (bar: Element): string[] =>
+    [...bar.querySelectorAll('button')].map((b) => b.querySelector('.k-icon')?.classList[1] ?? 'blank');
+
+  it('gives a view without its own tab bar HOME, MAP, WORKTEAMS, BLANK, SEARCH, and the Work teams tab enters its mode', () => {
+    app.LoadView('t.plain');
+    expect(iconsOf(app.bottomToolbar.el)).toEqual(['home', 'maps', 'workteams-picto', 'blank', 'search']);
+    app.bottomToolbar.el.querySelectorAll('button')[2]!.click();
+    expect(nav.currentAppMode).toBe('WORKTEAM');
+    expect(aliases()).toEqual(['varnel.workteambase']);
+  });
+
+  it('lets a view change the top lists and fill the tab bar itself, rebuilding both for every view', () => {
+    class Custom extends Component {
+      initTopToolbar(items: { right: Component[] }): void {
+        items.right.push(new Component({ cls: 'delete-button' }));
+      }
+      initBottomToolbar(bar: { addButton(c: object): unknown }): void {
+        bar.addButton(app.DOCKTABS.ADD);
+      }
+    }
+    define('t.custom', Custom);
+    app.LoadView('t.custom');
+    expect(app.topToolbar.items).toHaveLength(3);
+    expect(app.topToolbar.el.querySelector('.delete-button')).not.toBeNull();
+    expect(iconsOf(app.bottomToolbar.el)).toEqual(['add']);
+    app.LoadView('t.plain');
+    expect(app.topToolbar.el.querySelector('.delete-button')).toBeNull();
+    expect(iconsOf(app.bottomToolbar.el)).toHaveLength(5);
+  });
+
+  it('waits for a view that prepares its toolbars before building them', () => {
+    let ready: () => void = () => {};
+    class Slow extends Component {
+      prepareToolbar(next: () => void): void {
+        ready = next;
+      }
+    }
+    define('t.slow', Slow);
+    app.LoadView('t.slow');
+    expect(app.topToolbar.items).toHaveLength(0);
+    ready();
+    expect(app.topToolbar.items).toHaveLength(2);
+  });
+});
