@@ -1,0 +1,23 @@
+import { pageBytes } from './page-bytes';
+import { kib, table, verdict } from './stats';
+
+const PAGES = ['copymain.html', 'main.html', 'request.html', 'linkedin.html'];
+const BUDGET_KIB = 25;
+
+/** Bytes per built page, file by file, and the shell page against its gzip budget. */
+export function bytesFigure(root: string): string {
+  const pages = PAGES.map((p) => pageBytes(root, p));
+  const rows: string[][] = [];
+  const notes: string[] = [];
+  for (const p of pages) {
+    rows.push([p.page, String(p.files.length), String(p.raw), kib(p.raw), String(p.gzip), kib(p.gzip)]);
+    if (p.files.length > 1) for (const f of p.files) rows.push([`  ${f.path}`, '', String(f.raw), '', String(f.gzip), '']);
+    if (p.missing.length) notes.push(`${p.page}: not in the build, not counted: ${p.missing.join(', ')}`);
+  }
+  const shell = pages[0]!;
+  return [
+    table(['page / file', 'files', 'raw B', 'raw', 'gzip B', 'gzip'], rows),
+    ...notes,
+    `copymain total gzip ${kib(shell.gzip)} of ${BUDGET_KIB} KiB budget (${((100 * shell.gzip) / (BUDGET_KIB * 1024)).toFixed(0)}%): ${verdict(shell.gzip, BUDGET_KIB * 1024)} (each file gzipped alone at the default level)`,
+  ].join('\n');
+}

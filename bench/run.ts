@@ -1,0 +1,96 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, serveShell, WWW, type Served } from '../test/browser/harness';
+import { bytesFigure } from './bytes';
+import { nativeCallsFigure } from './native-calls';
+import { BRIDGE_SCRIPT } from './page-scripts';
+import { gridFigure } from './shortcut-grid';
+import { startupFigure } from './startup';
+import { STATIC_LOGIN_PAGE, STATIC_SWAP_PAGE } from './static-pages';
+import { tapFigure } from './tap';
+import { viewChurnFigure } from './view-churn';
+
+const DEFAULT_RUNS = 9;
+const FIGURE_TIMEOUT_MS = 120_000;
+const THROTTLE = 4;
+
+function runsSetting(): number {
+  const text = process.env.BENCH_RUNS;
+  if (text === undefined || text === '') return DEFAULT_RUNS;
+  const n = Number(text);
+  if (Number.isInteger(n) && n >= 1) return n;
+  console.log(`BENCH_RUNS must be a whole number of at least 1, not "${text}"; using ${DEFAULT_RUNS}`);
+  return DEFAULT_RUNS;
+}
+
+const withTimeout = <T>(work: Promise<T>, ms: number): Promise<T> =>
+  new Promise<T>((ok, fail) => {
+    const timer = setTimeout(() => fail(new Error(`no result after ${ms / 1000} s`)), ms);
+    work.then(ok, fail).finally(() => clearTimeout(timer));
+  });
+
+/** Prints one figure; a failure prints an error line instead, and the next figure still runs. */
+async function figure(title: string, make: () => string | Promise<string>): Promise<void> {
+  const started = Date.now();
+  console.log(`\n== ${title} ==`);
+  try {
+    console.log(await withTimeout(Promise.resolve().then(make), FIGURE_TIMEOUT_MS));
+  } catch (e) {
+    console.log(`ERROR: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+  }
+  console.log(`(${((Date.now() - started) / 1000).toFixed(1)} s)`);
+}
+
+async function main(): Promise<number> {
+  if (!existsSync(join(WWW, 'copymain.html'))) {
+    console.error('www/ is not built: run `npx vite build` (or `npm run bench`, which builds first)');
+    return 1;
+  }
+  const runs = runsSetting();
+  console.log(`Varnel benchmarks: ${runs} runs per figure (BENCH_RUNS), medians; ratios measured side by side in the same run`);
+
+  await figure('1. Bytes per page (HTML + referenced scripts and sheets)', () => bytesFigure(WWW));
+
+  let browser: Browser | undefined;
+  let served: Served | undefined;
+  let setupError = '';
+  try {
+    browser = await launchBrowser();
+    served = await serveShell({
+      cordova: BRIDGE_SCRIPT,
+      routes: {
+        '/bench/login.html': { type: 'text/html; charset=utf-8', body: STATIC_LOGIN_PAGE },
+        '/bench/swap.html': { type: 'text/html; charset=utf-8', body: STATIC_SWAP_PAGE },
+      },
+    });
+    console.log(`\nChromium ${browser.version()}, pages served from ${served.url}`);
+  } catch (e) {
+    setupError = e instanceof Error ? e.message : String(e);
+  }
+  const inBrowser = (make: (b: Browser, s: Served) => Promise<string>) => (): Promise<string> =>
+    browser && served ? make(browser, served) : Promise.reject(new Error(`no browser: ${setupError}`));
+  const shellUrl = (s: Served): string => `${s.url}copymain.html`;
+
+  try {
+    await figure(`2. Start-up to clickable login options, ${THROTTLE}x CPU throttling`, inBrowser((b, s) =>
+      startupFigure(b, { shellUrl: shellUrl(s), staticUrl: `${s.url}bench/login.html`, runs, throttle: THROTTLE })));
+    await figure('3. 1,000 view loads and returns', inBrowser((b, s) => viewChurnFigure(b, { shellUrl: shellUrl(s), rounds: runs, pairs: 1000 })));
+    await figure('4. 1,000-tile shortcut grid', inBrowser((b, s) => gridFigure(b, { shellUrl: shellUrl(s), runs, tiles: 1000, columns: 4 })));
+    await figure('5. Native calls per screen change', inBrowser((b, s) => nativeCallsFigure(b, { shellUrl: shellUrl(s) })));
+    await figure(`6. Tap to the next screen, ${THROTTLE}x CPU throttling`, inBrowser((b, s) =>
+      tapFigure(b, { shellUrl: shellUrl(s), staticUrl: `${s.url}bench/swap.html`, runs, throttle: THROTTLE })));
+  } finally {
+    await served?.close();
+    await browser?.close();
+  }
+  return 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  },
+);
