@@ -16,7 +16,7 @@ export class TypeRegistry<T> {
     this.types.set(type, ctor);
   }
 
-  /** Creates an instance; the spec's members other than `type` are its settings. */
+  /** Creates an instance; the description's members other than `type` are its settings. */
   create(spec: TypeSpec): T {
     const { type, ...config } = typeof spec === 'string' ? { type: spec } : spec;
     const ctor = this.types.get(type);
