@@ -36,4 +36,13 @@ describe('orientation', () => {
   ])('%i by %i is %s', (innerWidth, innerHeight, expected) => {
     expect(orientation({ innerWidth, innerHeight })).toBe(expected);
   });
+
+  it.each<[string, string]>([
+    ['landscape-primary', 'landscape'],
+    ['landscape-secondary', 'landscape'],
+    ['portrait-primary', 'portrait'],
+    ['portrait-secondary', 'portrait'],
+  ])('takes the device report %s over the viewport size', (type, expected) => {
+    expect(orientation({ innerWidth: 360, innerHeight: 640, screen: { orientation: { type } } })).toBe(expected);
+  });
 });
