@@ -23,7 +23,8 @@ export interface ContainerConfig extends ComponentConfig {
 export interface ContainerEvents extends ComponentEvents {
   add: Component;
   remove: Component;
-  activeitemchange: { item: Component; previous: Component | undefined };
+  /** A new card is active; `index` is its place among the items. */
+  activeitemchange: { item: Component; index: number; previous: Component | undefined };
 }
 
 const PACK = { start: 'flex-start', center: 'center', end: 'flex-end', justify: 'space-between' } as const;
@@ -137,7 +138,7 @@ export class Container<E extends ContainerEvents = ContainerEvents> extends Comp
     this.active = item;
     item.el.hidden = false;
     item.paint();
-    this.events.emit('activeitemchange', { item, previous } as never);
+    this.events.emit('activeitemchange', { item, index: this.itemList.indexOf(item), previous } as never);
     if (!previous) return;
     const fromEl = previous.destroyed ? undefined : previous.el;
     this.running = runTransition(fromEl, item.el, transition ?? this.defaultTransition, () => {

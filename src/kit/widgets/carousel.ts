@@ -1,16 +1,12 @@
 import type { Component } from '../core/component';
 import type { Transition } from '../fx/transition';
-import { Container, type ContainerConfig, type ContainerEvents } from '../layout/container';
+import { Container, type ContainerConfig } from '../layout/container';
 
 export interface CarouselConfig extends Omit<ContainerConfig, 'layout'> {
   /** The card shown first; applied as soon as that card has been added. */
   activeIndex?: number;
   /** Dots under the cards, one per card; on by default. */
   indicator?: boolean;
-}
-
-export interface CarouselEvents extends ContainerEvents {
-  activeitemchange: { index: number; item: Component; previous: Component | undefined };
 }
 
 /** Horizontal travel, in pixels, that counts as a swipe. */
@@ -20,7 +16,7 @@ const SWIPE_DISTANCE = 40;
  * Cards shown one at a time, changed by a horizontal swipe or by index. A later card slides in from the
  * right, an earlier one from the left. `activeitemchange` carries the new card's index.
  */
-export class Carousel extends Container<CarouselEvents> {
+export class Carousel extends Container {
   private readonly indicator: HTMLElement | undefined;
   private pendingIndex: number | undefined;
   private lastIndex = 0;
@@ -29,10 +25,8 @@ export class Carousel extends Container<CarouselEvents> {
   constructor(config: CarouselConfig = {}) {
     super({ ...config, layout: 'card' });
     this.addCls('k-carousel');
-    // The container's payload has no index: this listener, always the first, adds it before others see it.
-    this.events.on('activeitemchange', (change) => {
-      change.index = this.items.indexOf(change.item);
-      this.lastIndex = change.index;
+    this.events.on('activeitemchange', ({ index }) => {
+      this.lastIndex = index;
       this.drawIndicator();
     });
     this.events.on('add', () => {

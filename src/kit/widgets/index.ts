@@ -10,4 +10,4 @@ export { Fieldset, type FieldsetConfig } from './fieldset';
 export { FormPanel } from './form-panel';
 export { List, type ListConfig, type ListEvents, type ListItemEvent, type ListPlugin } from './list';
 export { definePlugin, resolvePlugin, type Plugin, type PluginClass, type PluginSpec } from './list-plugins';
-export { Carousel, type CarouselConfig, type CarouselEvents } from './carousel';
+export { Carousel, type CarouselConfig } from './carousel';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Carousel, type CarouselEvents } from '../../../src/kit/widgets/carousel';
+import { Carousel } from '../../../src/kit/widgets/carousel';
 import { Component } from '../../../src/kit/core/component';
 
 afterEach(() => {
@@ -12,7 +12,7 @@ function carousel(count: number, activeIndex?: number) {
   const c = new Carousel({ items: cards, activeIndex });
   document.body.append(c.el);
   const changes: Array<[number, Component, Component | undefined]> = [];
-  c.on('activeitemchange', ({ index, item, previous }: CarouselEvents['activeitemchange']) => changes.push([index, item, previous]));
+  c.on('activeitemchange', ({ index, item, previous }) => changes.push([index, item, previous]));
   return { c, cards, changes };
 }
 
