@@ -1,7 +1,7 @@
 // The page-wide names the shell page publishes, typed for authors of Orvane packages, which run in the
 // same page and build their screens on the shell and its toolkit.
 import type * as kit from '../kit';
-import type { NativeZel, provider, providerAttribute, PageHandler, FileViewer, BarcodeScanner, GpsCustom, MediaLauncher, SiteHandler } from '../device';
+import type { NativeZel as NativeZelClass, provider as providerFn, providerAttribute as providerAttributeFn, PageHandler, FileViewer, BarcodeScanner, GpsCustom, MediaLauncher, SiteHandler } from '../device';
 import type * as server from '../server';
 import type { Application } from '../shell/application';
 import type * as constants from '../shell/constants';
@@ -9,13 +9,13 @@ import type { DeviceLayer } from '../shell/device-layer';
 import type { MESSAGEBTN, MESSAGETYPE, Msg } from '../shell/msg';
 import type { AppModes } from '../shell/navigation-state';
 import type { SessionCalls } from '../shell/router';
-import type { LogoClick } from '../shell/sign-in-entry';
+import type { LogoClick as logoClick } from '../shell/sign-in-entry';
 import type { TOPBUTTONS } from '../shell/toolbars';
 import type * as transitions from '../shell/transitions';
 import type { util } from '../shell/util';
 import type { View } from '../shell/view';
 import type { LoginOptions } from '../signin/login-options';
-import type { site } from '../sites/site-record';
+import type { site as siteFn } from '../sites/site-record';
 
 declare global {
   /** The shell's classes and the toolkit. */
@@ -37,7 +37,7 @@ declare global {
   const REMOTING_API: typeof server.REMOTING_API;
   function getVarnelApp(): Application | undefined;
   function covertObjectToString(obj: object): string;
-  function LogoClick(): ReturnType<typeof LogoClick>;
+  const LogoClick: typeof logoClick;
 
   const VARNELAPPID: typeof constants.VARNELAPPID;
   const CDN: string;
@@ -66,8 +66,8 @@ declare global {
   const defaultSwitchModeDownAnimate: typeof transitions.defaultSwitchModeDownAnimate;
 
   /** The device layer: a NativeZel inside the native host; null before start-up. */
-  const ZEL: (DeviceLayer & Partial<NativeZel>) | null;
-  const NativeZel: typeof import('../device').NativeZel;
+  const ZEL: (DeviceLayer & Partial<NativeZelClass>) | null;
+  const NativeZel: typeof NativeZelClass;
   const plugins: {
     pagehandler: PageHandler;
     fileviewer: FileViewer;
@@ -76,9 +76,9 @@ declare global {
     medialauncher: MediaLauncher;
     sitehandler: SiteHandler;
   };
-  const site: typeof import('../sites/site-record').site;
-  const provider: typeof import('../device').provider;
-  const providerAttribute: typeof import('../device').providerAttribute;
+  const site: typeof siteFn;
+  const provider: typeof providerFn;
+  const providerAttribute: typeof providerAttributeFn;
   /** The router calls; absent before start-up. */
   const Session: SessionCalls | undefined;
   const WdxZelRedirect: string | null;
@@ -90,4 +90,3 @@ declare global {
   const previousAppMode: string;
 }
 
-export type { provider, providerAttribute, site };

@@ -20,6 +20,12 @@ export const currentAlertBox = (): MessageBox | undefined => alertBox;
 
 const freshBox = (): MessageBox => new MessageBox({ destroyOnClose: true });
 
+/** A No/Yes question, or a plain alert when there is no function to hear the answer. */
+function ask(box: MessageBox, title: string, message: string, callback: unknown, scope?: unknown): void {
+  if (typeof callback !== 'function') box.show({ title, message, buttons: [OK] });
+  else box.show({ title, message, buttons: [NO, YES], icon: 'question', fn: callback as MessageCallback, scope });
+}
+
 /** Alerts and No/Yes questions. Questions always show No before Yes. */
 export const Msg = {
   OK,
@@ -53,16 +59,13 @@ export const Msg = {
   },
 
   confirm(title: string, message: string, callback?: unknown, scope?: unknown): void {
-    const box = sharedMessageBox();
-    if (typeof callback !== 'function') box.show({ title, message, buttons: [OK] });
-    else box.show({ title, message, buttons: [NO, YES], icon: 'question', fn: callback as MessageCallback, scope });
+    ask(sharedMessageBox(), title, message, callback, scope);
   },
 
   confirmNewBox(title: string, message: string, callback?: unknown): void {
     const box = freshBox();
     Msg.addEvent(box);
-    if (typeof callback !== 'function') box.show({ title, message, buttons: [OK] });
-    else box.show({ title, message, buttons: [NO, YES], icon: 'question', fn: callback as MessageCallback });
+    ask(box, title, message, callback);
   },
 
   /** Applies the width rule every time the box is shown. */
