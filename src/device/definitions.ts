@@ -1,5 +1,6 @@
-import type { SiteRecord } from '../sites/site-record';
+import type { SiteRecord } from '../records/site-record';
 import type { PluginRegistry } from './plugins/definitions';
+import type { ProviderRecord } from './providers';
 
 /** One name and value of a device message. */
 export interface DeviceDataField {
@@ -33,4 +34,18 @@ export interface NativeZelEnvironment {
   /** Milliseconds since 1970-01-01 UTC; message ids and cookie expiry come from it. */
   now(): number;
   document: Pick<Document, 'cookie'>;
+}
+
+/** The device-layer operations the shell itself calls on `ZEL`; each reports through its callback only. */
+export interface DeviceLayer {
+  ZELCode: string | null;
+  getSites(retCall: (sites: SiteRecord[]) => void): void;
+  getLocalAppMode(retCall: (answer: unknown) => void): void;
+  loadLocal(data?: unknown): void;
+  addSite(site: SiteRecord, successcall: (value: unknown) => void): void;
+  deleteSite(site: SiteRecord, successCall: (value: unknown) => void): void;
+  setSavedSite(site: SiteRecord, successcall: (value: unknown) => void): void;
+  importSites(records: unknown, successcall: (value: unknown) => void): void;
+  loadServer(session: string, name: string, version: string, url: string): void;
+  GetAllDevices(): ProviderRecord[];
 }

@@ -1,14 +1,12 @@
-import { ZEL_DEVICE, ZEL_OS } from '../shell/constants';
-import type { DeviceLayer } from '../shell/device-layer';
-import { site as siteConstructor, type SiteRecord } from '../sites/site-record';
+import { site as siteConstructor, type SiteRecord } from '../records/site-record';
 import { findCookie, legacyEscape } from './cookie-codec';
-import { defaultEnvironment } from './default-environment';
-import type { DeviceCallback, DeviceMessage, DeviceMessageHandler, NativeZelEnvironment } from './definitions';
+import type { DeviceCallback, DeviceLayer, DeviceMessage, DeviceMessageHandler, NativeZelEnvironment } from './definitions';
 import { requirePlugin, type PluginEntry } from './plugin-lookup';
 import type { BridgeCallback, MediaSettings } from './plugins/definitions';
 import { provider, providerAttribute, type ProviderRecord } from './providers';
 import { readCurrentSite, readSiteList } from './site-list-reader';
 import { siteText } from './site-text';
+import { ZEL_DEVICE, ZEL_OS } from './constants';
 
 const ignore: BridgeCallback = () => {};
 
@@ -36,7 +34,7 @@ export class NativeZel implements DeviceLayer {
   private listVersion = 0;
   private currentVersion = 0;
 
-  constructor(env: NativeZelEnvironment = defaultEnvironment()) {
+  constructor(env: NativeZelEnvironment) {
     this.env = env;
   }
 

@@ -1,8 +1,11 @@
-import { site, type SiteRecord } from '../sites/site-record';
+import { site, type SiteRecord } from '../records/site-record';
 
 type NativeRecord = Record<string, unknown>;
 
-/** The records of a native answer that is the JSON text of an array; undefined for anything else. */
+/**
+ * The Orvane records of a native answer that is the JSON text of an array; undefined for anything else.
+ * A record without a text `Name` and `SiteURL` is dropped: nothing can show or reach such an Orvane.
+ */
 function parseRecords(answer: unknown): NativeRecord[] | undefined {
   if (typeof answer !== 'string') return undefined;
   let parsed: unknown;
@@ -12,7 +15,10 @@ function parseRecords(answer: unknown): NativeRecord[] | undefined {
     return undefined;
   }
   if (!Array.isArray(parsed)) return undefined;
-  return parsed.filter((item): item is NativeRecord => typeof item === 'object' && item !== null && !Array.isArray(item));
+  return parsed.filter(
+    (item): item is NativeRecord =>
+      typeof item === 'object' && item !== null && !Array.isArray(item) && typeof item.Name === 'string' && typeof item.SiteURL === 'string',
+  );
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { SiteRecord } from '../sites/site-record';
+import type { SiteRecord } from '../records/site-record';
 
 /** The members the native host reads from a site text, in the order it expects them. */
 export const SITE_TEXT_MEMBERS = ['Name', 'UserName', 'Password', 'ServerID', 'SiteURL'] as const;

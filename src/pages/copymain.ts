@@ -1,15 +1,12 @@
+import * as device from '../device';
 import * as kit from '../kit';
 import { onReady } from '../kit/platform';
-import { installPlugins, NativeZel, provider, providerAttribute } from '../device';
 import * as server from '../server';
-import * as constants from '../shell/constants';
 import { Application } from '../shell/application';
-import { getWdxZelRedirect } from '../shell/cloud-token';
-import { getZel } from '../shell/device-layer';
+import * as constants from '../shell/constants';
 import { getVarnelApp } from '../shell/get-varnel-app';
 import { MESSAGEBTN, MESSAGETYPE, Msg } from '../shell/msg';
 import { nav } from '../shell/navigation-state';
-import { getSession } from '../shell/router';
 import { settings } from '../shell/settings';
 import { LogoClick } from '../shell/sign-in-entry';
 import { startUp } from '../shell/startup';
@@ -17,12 +14,34 @@ import { TOPBUTTONS } from '../shell/toolbars';
 import * as transitions from '../shell/transitions';
 import { util } from '../shell/util';
 import { LoginOptions } from '../signin/login-options';
-import { site } from '../sites/site-record';
+import { site } from '../records/site-record';
 import { live, publish, value } from './publish';
 
+// The page composes the layers: each lower one is handed what it needs from above here.
 const { DirectStore, DirectProxy, DirectReader, MODELS } = server;
-const plugins = installPlugins(window);
+const plugins = device.installPlugins(window);
 const { covertObjectToString, debugFlags, VARNELAPPID, ...tables } = constants;
+const alert = (title: string, message: string): void => Msg.alert(title, message);
+
+DirectProxy.defaultAlert = alert;
+
+const deviceEnvironment: device.NativeZelEnvironment = {
+  // Looked up at every call: the native host may install its own registry after the page has loaded.
+  plugins: () => (window as Window & { plugins?: device.PluginRegistry }).plugins,
+  alert,
+  currentSite: () => getVarnelApp()?.GetCurrentSite(),
+  now: () => Date.now(),
+  document,
+};
+
+/** The device layer as this page offers it: made without arguments, it reaches this page's services. */
+const NativeZel = class NativeZel extends device.NativeZel {
+  constructor(env: device.NativeZelEnvironment = deviceEnvironment) {
+    super(env);
+  }
+};
+
+const app = (): Application | undefined => getVarnelApp();
 
 publish(window, {
   Varnel: value({ kit, Application, Msg, util, LoginOptions, DirectStore, DirectProxy, DirectReader, MODELS }),
@@ -34,6 +53,9 @@ publish(window, {
   CDN: value(settings.cdn),
   DEBUG: value(debugFlags(window.location.search)),
   ...Object.fromEntries(Object.entries(tables).map(([name, v]) => [name, value(v)])),
+  ZEL_MESSAGE: value(device.ZEL_MESSAGE),
+  ZEL_DEVICE: value(device.ZEL_DEVICE),
+  ZEL_OS: value(device.ZEL_OS),
   ...Object.fromEntries(Object.entries(transitions).map(([name, v]) => [name, value(v)])),
   getVarnelApp: value(getVarnelApp),
   covertObjectToString: value(covertObjectToString),
@@ -41,16 +63,16 @@ publish(window, {
   MESSAGETYPE: value(MESSAGETYPE),
   MESSAGEBTN: value(MESSAGEBTN),
   TOPBUTTONS: value(TOPBUTTONS),
-  DOCKTABS: live(() => getVarnelApp()?.DOCKTABS),
+  DOCKTABS: live(() => app()?.DOCKTABS),
   REMOTING_API: value(server.REMOTING_API),
-  Session: live(getSession),
-  ZEL: live(getZel),
-  WdxZelRedirect: live(getWdxZelRedirect),
+  Session: live(() => app()?.Session),
+  ZEL: live(() => app()?.ZEL ?? null),
+  WdxZelRedirect: live(() => app()?.WdxZelRedirect ?? null),
   NativeZel: value(NativeZel),
   plugins: value(plugins),
   site: value(site),
-  provider: value(provider),
-  providerAttribute: value(providerAttribute),
+  provider: value(device.provider),
+  providerAttribute: value(device.providerAttribute),
   viewHistory: live(() => nav.viewHistory),
   viewHistoryCurrentIndex: live(() => nav.viewHistoryCurrentIndex),
   appModes: live(() => nav.appModes),
@@ -58,4 +80,4 @@ publish(window, {
   previousAppMode: live(() => nav.previousAppMode),
 });
 
-onReady(() => startUp({ window, registerRouter: () => ({ descriptor: server.REMOTING_API, ...server.registerRemotingApi() }) }));
+onReady(() => startUp({ window, NativeZel, registerRouter: () => server.registerRemotingApi() }));

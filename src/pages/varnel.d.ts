@@ -1,21 +1,19 @@
 // The page-wide names the shell page publishes, typed for authors of Orvane packages, which run in the
 // same page and build their screens on the shell and its toolkit.
 import type * as kit from '../kit';
-import type { NativeZel as NativeZelClass, provider as providerFn, providerAttribute as providerAttributeFn, PageHandler, FileViewer, BarcodeScanner, GpsCustom, MediaLauncher, SiteHandler } from '../device';
+import type { DeviceLayer, NativeZel as NativeZelClass, provider as providerFn, providerAttribute as providerAttributeFn, PageHandler, FileViewer, BarcodeScanner, GpsCustom, MediaLauncher, SiteHandler, ZEL_DEVICE as zelDevice, ZEL_MESSAGE as zelMessage, ZEL_OS as zelOs } from '../device';
 import type * as server from '../server';
 import type { Application } from '../shell/application';
 import type * as constants from '../shell/constants';
-import type { DeviceLayer } from '../shell/device-layer';
 import type { MESSAGEBTN, MESSAGETYPE, Msg } from '../shell/msg';
-import type { AppModes } from '../shell/navigation-state';
-import type { SessionCalls } from '../shell/router';
+import type { PublishedAppModes } from '../shell/navigation-state';
 import type { LogoClick as logoClick } from '../shell/sign-in-entry';
 import type { TOPBUTTONS } from '../shell/toolbars';
 import type * as transitions from '../shell/transitions';
 import type { util } from '../shell/util';
 import type { View } from '../shell/view';
 import type { LoginOptions } from '../signin/login-options';
-import type { site as siteFn } from '../sites/site-record';
+import type { site as siteFn } from '../records/site-record';
 
 declare global {
   /** The shell's classes and the toolkit. */
@@ -51,9 +49,9 @@ declare global {
   const URLACTIONS: typeof constants.URLACTIONS;
   const LOGINOPTIONS: typeof constants.LOGINOPTIONS;
   const SHOWWHATSNEWONLOAD: typeof constants.SHOWWHATSNEWONLOAD;
-  const ZEL_MESSAGE: typeof constants.ZEL_MESSAGE;
-  const ZEL_DEVICE: typeof constants.ZEL_DEVICE;
-  const ZEL_OS: typeof constants.ZEL_OS;
+  const ZEL_MESSAGE: typeof zelMessage;
+  const ZEL_DEVICE: typeof zelDevice;
+  const ZEL_OS: typeof zelOs;
   const ROOTID: typeof constants.ROOTID;
   const GLOBALMODE: typeof constants.GLOBALMODE;
   const TEAM_COLORS: typeof constants.TEAM_COLORS;
@@ -80,12 +78,12 @@ declare global {
   const provider: typeof providerFn;
   const providerAttribute: typeof providerAttributeFn;
   /** The router calls; absent before start-up. */
-  const Session: SessionCalls | undefined;
+  const Session: server.SessionCalls | undefined;
   const WdxZelRedirect: string | null;
 
   const viewHistory: View[];
   const viewHistoryCurrentIndex: number;
-  const appModes: AppModes;
+  const appModes: PublishedAppModes;
   const currentAppMode: string;
   const previousAppMode: string;
 }

@@ -1,13 +1,12 @@
 import { HttpProxy, defineProxy, type HttpProxyConfig, type LoadOptions, type Operation, type OperationCallback } from '../kit/data';
-import type { HttpResponse, RequestOptions } from '../kit/remote';
-import { Msg } from '../shell/msg';
+import { rpcEnvelope, type HttpResponse, type RequestOptions } from '../kit/remote';
 import { isDirectSource, type DirectLoadOptions, type DirectSource } from './direct-source';
 
 /** Tells the user that a request failed. */
 export type ServerAlert = (title: string, message: string) => void;
 
 export interface DirectProxyConfig extends HttpProxyConfig {
-  /** Default: the shell's alert box. */
+  /** Default: `DirectProxy.defaultAlert`. */
   alert?: ServerAlert;
 }
 
@@ -17,11 +16,17 @@ export interface DirectProxyConfig extends HttpProxyConfig {
  * holding the values of those parameters in that order.
  */
 export class DirectProxy extends HttpProxy {
+  /**
+   * The alert of proxies made without one; stores create their proxies by type, so the page entry sets
+   * this to the shell's alert box.
+   */
+  static defaultAlert: ServerAlert = (_title, message) => window.alert(message);
+
   private readonly alert: ServerAlert;
 
   constructor(config: DirectProxyConfig = {}) {
     super(config);
-    this.alert = config.alert ?? ((title, message) => Msg.alert(title, message));
+    this.alert = config.alert ?? ((title, message) => DirectProxy.defaultAlert(title, message));
   }
 
   override execute(operation: Operation, done: OperationCallback): void {
@@ -37,10 +42,9 @@ export class DirectProxy extends HttpProxy {
     const source = operation.store as DirectSource;
     const options = operation.options as LoadOptions & DirectLoadOptions;
     this.url = source.url;
-    const body: Record<string, unknown> = { action: source.directAction, method: source.directMethod, type: 'rpc', tid: source.transId };
     const order = options.paramOrder ?? source.paramOrder;
     const params = { ...source.params, ...operation.params };
-    if (Array.isArray(order)) body.data = order.map((name) => params[name]);
+    const body = rpcEnvelope(source.directAction, source.directMethod, source.transId, Array.isArray(order) ? order.map((name) => params[name]) : undefined);
     // The call's arguments travel in `data` alone, so no parameters go into the address.
     return { url: source.url, method: 'POST', jsonData: body };
   }

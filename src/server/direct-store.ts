@@ -1,4 +1,5 @@
 import { Model, Store, defineStore, getModel, type LoadOptions, type Operation, type ProxySpec, type RawData, type StoreConfig } from '../kit/data';
+import { rpcEnvelope } from '../kit/remote';
 import './direct-proxy';
 import './direct-reader';
 import type { DirectSource } from './direct-source';
@@ -71,7 +72,7 @@ export class DirectStore<T extends object = RawData> extends Store<T> implements
       addRecords: true,
       params: this.params,
       paramOrder: this.paramOrder,
-      jsonData: { type: 'rpc', action: this.directAction, method: this.directMethod, tid: this.transId, data: [] },
+      jsonData: rpcEnvelope(this.directAction, this.directMethod, this.transId, []),
     };
     return super.load({ ...defaults, ...options });
   }

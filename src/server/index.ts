@@ -6,12 +6,13 @@ export {
   type LoginResult,
   type LoginSuccess,
   type PackageInfo,
-  type ServerConfig,
+  type RouterClient,
   type SessionApi,
   type SessionCalls,
   type UserSettings,
   type VarnelApi,
 } from './remoting-api';
+export { defaultServerConfig, type ServerConfig } from './server-config';
 export { MODELS, type ModelName } from './models';
 export { IsoDateConverter, SortableDateTimeConverter, trimText } from './converters';
 export { findStoreRecord } from './find-store-record';

@@ -1,27 +1,5 @@
 import { addProvider, type ProviderOptions, type RemotingActions, type RemotingDescriptor, type RemotingProvider } from '../kit/remote';
-import type { ServerConfig } from '../shell/server-config';
-
-export type { ServerConfig };
-
-/**
- * The Orvane router: one action `Session`. Method names, their order and argument counts
- * are what the server's router expects; the URL is re-pointed at the current Orvane.
- */
-export const REMOTING_API: RemotingDescriptor = {
-  url: '/Varnel/Direct/Router',
-  type: 'remoting',
-  actions: {
-    Session: [
-      { name: 'Login', len: 2 },
-      { name: 'UpdateUserSettings', len: 3 },
-      { name: 'IsSessionCookieStillValid', len: 0 },
-      { name: 'Logout', len: 0 },
-      { name: 'IncrementZelVersion', len: 1 },
-      { name: 'GetZelPackage', len: 1 },
-      { name: 'ImportSites', len: 1 },
-    ],
-  },
-};
+import type { ServerConfig } from './server-config';
 
 /** A signed-in user's settings, as the server keeps them (`landingpage` among them). */
 export type UserSettings = Record<string, unknown>;
@@ -67,6 +45,27 @@ export interface VarnelApi {
   Session: SessionApi;
 }
 
+/**
+ * How many arguments each router method sends, in the order the server's router lists them. Typed from
+ * `SessionApi`, so a method cannot be typed and missing here, or listed with another count.
+ */
+const SESSION_METHODS: { readonly [M in keyof SessionApi]: Parameters<SessionApi[M]>['length'] } = {
+  Login: 2,
+  UpdateUserSettings: 3,
+  IsSessionCookieStillValid: 0,
+  Logout: 0,
+  IncrementZelVersion: 1,
+  GetZelPackage: 1,
+  ImportSites: 1,
+};
+
+/** The Orvane router: one action `Session`; the URL is re-pointed at the current Orvane. */
+export const REMOTING_API: RemotingDescriptor = {
+  url: '/Varnel/Direct/Router',
+  type: 'remoting',
+  actions: { Session: Object.entries(SESSION_METHODS).map(([name, len]) => ({ name, len })) },
+};
+
 export type SessionCalls = RemotingActions<VarnelApi>['Session'];
 
 /**
@@ -91,7 +90,14 @@ export function isLoginSuccess(result: unknown): result is LoginSuccess {
  * where calls go from then on; `Session` holds one call per method: its arguments in order,
  * then a callback given the result and the reply (no result when the call failed).
  */
-export function registerRemotingApi(options?: ProviderOptions): { provider: RemotingProvider<VarnelApi>; Session: SessionCalls } {
+export function registerRemotingApi(options?: ProviderOptions): RouterClient {
   const provider = addProvider<VarnelApi>(REMOTING_API, options);
-  return { provider, Session: provider.actions.Session };
+  return { descriptor: REMOTING_API, provider, Session: provider.actions.Session };
+}
+
+/** The router as the shell drives it: the descriptor, the provider whose `url` it re-points, and the calls. */
+export interface RouterClient {
+  descriptor: RemotingDescriptor;
+  provider: RemotingProvider<VarnelApi>;
+  Session: SessionCalls;
 }

@@ -2,16 +2,17 @@ import { Component, create } from '../kit/core';
 import { LoadMask, type MessageBox } from '../kit/overlay';
 import { parseUri } from '../kit/platform';
 import { TabBar, Toolbar } from '../kit/widgets';
-import type { SiteRecord } from '../sites/site-record';
+import type { DeviceLayer } from '../device';
+import type { SiteRecord } from '../records/site-record';
+import type { RouterClient, ServerConfig, SessionCalls } from '../server';
 import { LOGINOPTIONS, VARNELAPPID, type LoginOption } from './constants';
 import { currentAlertBox } from './msg';
 import { NavigationPanel } from './navigation-panel';
 import { nav } from './navigation-state';
-import { getSession, type RouterProvider } from './router';
-import type { ServerConfig } from './server-config';
 import { LogoClick, showSelfHosted, showWendraDotCom } from './sign-in-entry';
 import { backButton, DEFAULT_TABS, dockTabs, logoButton } from './toolbars';
 import type { TopToolbarItems, View } from './view';
+import { VIEWS } from './view-aliases';
 
 /** Options of `ShowLoginDialog`. */
 export interface LoginDialogOptions {
@@ -30,9 +31,16 @@ export class Application extends NavigationPanel {
   LoginOptions: LoginOption | null = LOGINOPTIONS.NONE;
   loginDialog: LoginDialog | undefined;
   loginOptionsDialog: Component | undefined;
-  RemotingProvider: RouterProvider | undefined;
+  /** The router's provider; its `url` is where `Session` calls go. */
+  RemotingProvider: { url: string } | undefined;
   /** The router descriptor the provider was made from (`REMOTING_API`). */
   routerDescriptor: { url: string } | undefined;
+  /** The router calls (`Session`), from start-up on. */
+  Session: SessionCalls | undefined;
+  /** The device layer (`ZEL`), from start-up on. */
+  ZEL: DeviceLayer | null = null;
+  /** The cloud token service's address (`WdxZelRedirect`), from start-up on. */
+  WdxZelRedirect: string | null = null;
   serverConfig: ServerConfig | undefined;
   CurrentSessionId: string | undefined;
   site: SiteRecord | undefined;
@@ -53,6 +61,13 @@ export class Application extends NavigationPanel {
     const titleBar = this.addDocked(new Toolbar({ id: 'zuPanelNameBar', cls: 'zuPanelNameBar', height: 25 }), 'top');
     titleBar.add(new Component({ cls: 'zuPanelName', flex: 1, html: 'Settings' }));
     this.bottomToolbar = this.addDocked(new TabBar({ id: 'bottomtoolbar', height: 50 }), 'bottom');
+  }
+
+  /** Keeps the router that start-up registered: its provider, its descriptor and its calls. */
+  useRouter(router: RouterClient): void {
+    this.RemotingProvider = router.provider;
+    this.routerDescriptor = router.descriptor;
+    this.Session = router.Session;
   }
 
   /** The box made by the last `alertNewBox` of `Msg`. */
@@ -130,8 +145,8 @@ export class Application extends NavigationPanel {
     if (!site.SiteURL.endsWith('/')) site.SiteURL += '/';
     if (this.RemotingProvider) this.RemotingProvider.url = `${site.SiteURL}Direct/Router`;
     if (signIn !== true || edit === true) return;
-    getSession()?.Login(site.UserName, site.Password, (result) => {
-      if (result?.status === true) this.LoadView('varnel.home');
+    this.Session?.Login(site.UserName, site.Password, (result) => {
+      if (result?.status === true) this.LoadView(VIEWS.home.alias);
       else if (showLogin === true) this.ShowLoginDialog({ username: site.UserName });
     });
   }
@@ -180,12 +195,12 @@ export class Application extends NavigationPanel {
   ShowLoginOptions(): void {
     if (this.LoginOptions === LOGINOPTIONS.WDX) return this.showWendraDotCom();
     if (this.LoginOptions === LOGINOPTIONS.SELF) return this.showSelfHosted();
-    this.loginOptionsDialog = create('varnel.loginoptions');
+    this.loginOptionsDialog = create(VIEWS.loginOptions.alias);
     (this.loginOptionsDialog as Component & { show(): void }).show();
   }
 
   showWendraDotCom(): void {
-    showWendraDotCom(window);
+    showWendraDotCom(window, this.WdxZelRedirect);
   }
 
   showSelfHosted(): void {
@@ -197,7 +212,7 @@ export class Application extends NavigationPanel {
       this.loginDialog.callback = undefined;
       this.loginDialog.destroy();
     }
-    const dialog = create<LoginDialog>('varnel.login');
+    const dialog = create<LoginDialog>(VIEWS.login.alias);
     this.loginDialog = dialog;
     const field = document.getElementById('loginUsername');
     if (options.username !== undefined && field instanceof HTMLInputElement) field.value = options.username;
@@ -229,6 +244,6 @@ export class Application extends NavigationPanel {
     this.destroyAllViews();
     if (!this.GetCurrentSite()) return this.returnToLoginOptions();
     if (!this.GetCurrentSessionId()) return this.ShowLoginDialog();
-    this.LoadView('varnel.home', 'pop');
+    this.LoadView(VIEWS.home.alias, 'pop');
   }
 }

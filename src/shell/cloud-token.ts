@@ -7,13 +7,3 @@ const CTP = '%7b"ht"%3a"drd"%2c"ac"%3a"zc"%2c"ct"%3a"zel"%7d';
 /** The cloud token service's address, where cloud sign-in hands over the web view. */
 export const cloudTokenAddress = (host: string = settings.cloudTokenHost): string =>
   `https://${host}/gid/mobile/gettoken?ctp=${CTP}`;
-
-let redirect: string | null = null;
-
-/** `WdxZelRedirect`: null until start-up sets it. */
-export const getWdxZelRedirect = (): string | null => redirect;
-
-/** @internal start-up only. */
-export function setWdxZelRedirect(address: string): void {
-  redirect = address;
-}

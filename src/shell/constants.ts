@@ -12,9 +12,6 @@ export const URLACTIONS = { VIEWPLIMITEM: 'viewplimitem' } as const;
 export const LOGINOPTIONS = { SELF: 0, WDX: 1, NONE: 100 } as const;
 export type LoginOption = (typeof LOGINOPTIONS)[keyof typeof LOGINOPTIONS];
 export const SHOWWHATSNEWONLOAD = true;
-export const ZEL_MESSAGE = { BARCODESEARCH: 'BarcodeSearch', GPSVALUE: 'GpsValue', ATTACHPHOTO: 'AttachPhoto' } as const;
-export const ZEL_DEVICE = { GPS: 'GPS', CAMERA: 'CAMERA', BARCODE: 'BARCODE' } as const;
-export const ZEL_OS = { WINDOWS: 'WINDOWS', ANDROID: 'ANDROID', IOS: 'IOS', NONE: 'NONE' } as const;
 export const ROOTID = 1;
 
 /** The global (root) scope, in the shape of a project record. */

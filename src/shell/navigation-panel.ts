@@ -1,15 +1,15 @@
-import { create, getCmp } from '../kit/core';
+import { create, getCmp, UnknownAliasError } from '../kit/core';
 import type { Transition } from '../kit/fx';
 import { Container, type ContainerConfig } from '../kit/layout';
 import { APPMODE } from './constants';
+import { Msg } from './msg';
 import { nav } from './navigation-state';
 import { defaultAnimate, defaultSwitchModeDownAnimate, defaultSwitchModeUpAnimate } from './transitions';
 import { aliasOf, isReadyMade, type View, type ViewDescriptor } from './view';
+import { VIEWS } from './view-aliases';
 
 /** Views gone back past stay this long, so that the transition can run, and are then destroyed. */
 export const DESTROY_DELAY_MS = 400;
-
-const HOME_ALIAS = 'varnel.home';
 
 /**
  * A full-screen card panel with a view history per app mode. Subclasses supply the title bar, the
@@ -35,7 +35,7 @@ export abstract class NavigationPanel extends Container {
   }
 
   LoadView(descriptor: ViewDescriptor, transition?: Transition): void {
-    if (Object.keys(nav.appModes).length === 0) this.CreateMainAppMode();
+    if (nav.modes.size === 0) this.CreateMainAppMode();
     const alias = aliasOf(descriptor);
     const current = this.GetCurrentView();
     const forced = typeof descriptor === 'object' && (descriptor as { forceNewView?: boolean }).forceNewView === true;
@@ -44,6 +44,7 @@ export abstract class NavigationPanel extends Container {
       if (current.allowMultipleInstances !== true) return;
     }
     const view = this.buildView(descriptor);
+    if (!view) return;
     nav.viewHistoryCurrentIndex += 1;
     nav.viewHistory[nav.viewHistoryCurrentIndex] = view;
     this.present(view);
@@ -53,6 +54,7 @@ export abstract class NavigationPanel extends Container {
   ReplaceCurrentView(descriptor: ViewDescriptor): void {
     // Built before the current view goes, so a view that fails to build leaves the history intact.
     const view = this.buildView(descriptor);
+    if (!view) return;
     const current = this.GetCurrentView();
     if (current) this.remove(current, true);
     nav.viewHistory[nav.viewHistoryCurrentIndex] = view;
@@ -90,38 +92,25 @@ export abstract class NavigationPanel extends Container {
   }
 
   destroyAllViews(): void {
-    nav.appModes = {};
-    nav.viewHistory = [];
-    nav.viewHistoryCurrentIndex = -1;
+    nav.clear();
     this.removeAll(true);
   }
 
   CreateAppMode(name: string, landingAlias: string): boolean {
-    if (name in nav.appModes) return true;
-    nav.appModes[name] = [];
-    nav.appModes[`${name}_currentindex`] = -1;
-    nav.appModes[`${name}_landingviewname`] = landingAlias;
-    return false;
+    return nav.ensureMode(name, landingAlias);
   }
 
+  /** Starts the navigation afresh with the one mode "MAIN", landing on the home screen. */
   CreateMainAppMode(): void {
-    const history: View[] = [];
-    nav.appModes = { [APPMODE.MAIN]: history, [`${APPMODE.MAIN}_currentindex`]: -1, [`${APPMODE.MAIN}_landingviewname`]: HOME_ALIAS };
-    nav.viewHistory = history;
-    nav.viewHistoryCurrentIndex = -1;
+    nav.clear();
+    nav.ensureMode(APPMODE.MAIN, VIEWS.home.alias);
     nav.currentAppMode = APPMODE.MAIN;
   }
 
   SwitchAppMode(name: string, landingAlias?: string, transition?: Transition): void {
-    const leaving = nav.currentAppMode;
-    if (name === leaving) return;
-    nav.appModes[leaving] = nav.viewHistory;
-    nav.appModes[`${leaving}_currentindex`] = nav.viewHistoryCurrentIndex;
+    if (name === nav.currentAppMode) return;
     const existed = this.CreateAppMode(name, landingAlias ?? '');
-    nav.previousAppMode = leaving;
-    nav.currentAppMode = name;
-    nav.viewHistory = nav.appModes[name] as View[];
-    nav.viewHistoryCurrentIndex = nav.appModes[`${name}_currentindex`] as number;
+    nav.enterMode(name);
     const t = transition ?? defaultSwitchModeUpAnimate;
     if (existed) this.LoadPreviousView(t, 0);
     else this.LoadView(landingAlias ?? '', t);
@@ -136,13 +125,12 @@ export abstract class NavigationPanel extends Container {
   }
 
   GetCurrentAppModeLandingPage(): string | undefined {
-    return nav.appModes[`${nav.currentAppMode}_landingviewname`] as string | undefined;
+    return nav.modes.get(nav.currentAppMode)?.landingView;
   }
 
   GetPreviousAppModeCurrentViewType(): string | undefined {
-    const history = nav.appModes[nav.previousAppMode] as View[] | undefined;
-    const index = nav.appModes[`${nav.previousAppMode}_currentindex`] as number | undefined;
-    return index === undefined ? undefined : history?.[index]?.alias;
+    const mode = nav.modes.get(nav.previousAppMode);
+    return mode?.history[mode.currentIndex]?.alias;
   }
 
   prepareToolbar(view: View, ready: () => void): void {
@@ -150,10 +138,19 @@ export abstract class NavigationPanel extends Container {
     else ready();
   }
 
-  /** Fails, before anything changes, when the alias has no registered view. */
-  private buildView(descriptor: ViewDescriptor): View {
+  /**
+   * The view a descriptor names. An alias that nothing registered changes nothing and tells the user
+   * which screen is missing, so a tap never leaves an empty screen behind.
+   */
+  private buildView(descriptor: ViewDescriptor): View | undefined {
     if (isReadyMade(descriptor)) return descriptor;
-    return create<View>(aliasOf(descriptor) ?? '');
+    try {
+      return create<View>(aliasOf(descriptor) ?? '');
+    } catch (e) {
+      if (!(e instanceof UnknownAliasError)) throw e;
+      Msg.alert('Varnel', `The screen "${e.alias}" is not available.`);
+      return undefined;
+    }
   }
 
   /** Title and toolbars for the view that is now current. */

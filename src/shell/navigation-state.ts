@@ -1,20 +1,81 @@
+import { APPMODE } from './constants';
 import type { View } from './view';
 
-/** Per app mode: its history under the mode name, "<mode>_currentindex" and "<mode>_landingviewname". */
-export type AppModes = Record<string, View[] | number | string>;
+/** One app mode: its own view history, the index of its current view and the view it lands on. */
+export interface AppMode {
+  history: View[];
+  currentIndex: number;
+  landingView: string;
+}
+
+/** Packages read the app modes in this shape: the history under the mode's name, and two keys beside it. */
+export type PublishedAppModes = Record<string, View[] | number | string>;
+
+const emptyMode = (landingView = ''): AppMode => ({ history: [], currentIndex: -1, landingView });
 
 /**
- * The navigation state. Page-wide by nature (packages read it as globals), so it lives here once; the
- * page entry publishes its members as live globals.
+ * The navigation: the app modes and which one is current. Page-wide by nature (packages read it as
+ * globals), so it lives here once; the page entry publishes the getters below as live globals.
  */
-export const nav = {
-  viewHistory: [] as View[],
-  viewHistoryCurrentIndex: -1,
-  appModes: {} as AppModes,
-  currentAppMode: 'MAIN',
-  previousAppMode: '',
-};
+export class NavigationState {
+  readonly modes = new Map<string, AppMode>();
+  currentAppMode: string = APPMODE.MAIN;
+  previousAppMode = '';
+  // Stands in for the current mode while no mode exists (before the first view, after emptying).
+  private detached = emptyMode();
 
+  /** The current mode's state. */
+  get current(): AppMode {
+    return this.modes.get(this.currentAppMode) ?? this.detached;
+  }
+
+  get viewHistory(): View[] {
+    return this.current.history;
+  }
+
+  get viewHistoryCurrentIndex(): number {
+    return this.current.currentIndex;
+  }
+
+  set viewHistoryCurrentIndex(index: number) {
+    this.current.currentIndex = index;
+  }
+
+  /** A mode, made with its landing view unless it exists; reports whether it existed. */
+  ensureMode(name: string, landingView: string): boolean {
+    if (this.modes.has(name)) return true;
+    this.modes.set(name, emptyMode(landingView));
+    return false;
+  }
+
+  /** Makes `name` current, keeping the mode it leaves (even one never made) for the way back. */
+  enterMode(name: string): void {
+    if (!this.modes.has(this.currentAppMode)) this.modes.set(this.currentAppMode, this.detached);
+    this.previousAppMode = this.currentAppMode;
+    this.currentAppMode = name;
+  }
+
+  /** Forgets every mode and view. */
+  clear(): void {
+    this.modes.clear();
+    this.detached = emptyMode();
+  }
+
+  /** The published view of the modes: "<mode>", "<mode>_currentindex" and "<mode>_landingviewname". */
+  get appModes(): PublishedAppModes {
+    const shape: PublishedAppModes = {};
+    for (const [name, mode] of this.modes) {
+      shape[name] = mode.history;
+      shape[`${name}_currentindex`] = mode.currentIndex;
+      shape[`${name}_landingviewname`] = mode.landingView;
+    }
+    return shape;
+  }
+}
+
+export let nav = new NavigationState();
+
+/** A fresh navigation, as at page load; for tests. */
 export function resetNavigation(): void {
-  Object.assign(nav, { viewHistory: [], viewHistoryCurrentIndex: -1, appModes: {}, currentAppMode: 'MAIN', previousAppMode: '' });
+  nav = new NavigationState();
 }

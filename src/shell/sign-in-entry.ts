@@ -1,14 +1,12 @@
 import { getCmp } from '../kit/core';
-import type { SiteRecord } from '../sites/site-record';
+import type { SiteRecord } from '../records/site-record';
 import type { Application } from './application';
-import { getWdxZelRedirect } from './cloud-token';
 import { LOGINOPTIONS, VARNELAPPID } from './constants';
-import { getZel } from './device-layer';
 import { util } from './util';
+import { VIEWS } from './view-aliases';
 
 /** Hands the whole web view to the cloud token service; the shell's page ends there. */
-export function showWendraDotCom(win: Window): void {
-  const address = getWdxZelRedirect();
+export function showWendraDotCom(win: Window, address: string | null): void {
   if (address) win.location.href = address;
 }
 
@@ -19,9 +17,9 @@ const chooseOrvane = (sites: SiteRecord[]): SiteRecord =>
 /** Self-hosted sign-in: the chosen Orvane becomes current and the login dialog opens. */
 export function showSelfHosted(app: Application): void {
   app.LoginOptions = LOGINOPTIONS.SELF;
-  getZel()?.getSites((sites) => {
+  app.ZEL?.getSites((sites) => {
     const own = util.getSelfHost(sites);
-    if (own.length === 0) return app.LoadView('varnel.settings');
+    if (own.length === 0) return app.LoadView(VIEWS.settings.alias);
     const chosen = chooseOrvane(own);
     app.SetCurrentSite(chosen);
     app.ShowLoginDialog({ username: chosen.UserName });

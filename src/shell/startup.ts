@@ -1,19 +1,20 @@
+import type { DeviceLayer } from '../device';
 import { deviceKind, orientation } from '../kit/platform';
+import { defaultServerConfig, type RouterClient } from '../server';
 import { Application } from './application';
-import { cloudTokenAddress, setWdxZelRedirect } from './cloud-token';
+import { cloudTokenAddress } from './cloud-token';
 import { LOGINOPTIONS } from './constants';
-import { setZel, type DeviceLayer } from './device-layer';
 import { Msg } from './msg';
-import { setSession, type RouterRegistration } from './router';
-import { defaultServerConfig } from './server-config';
 
 type DeviceLayerClass = new () => DeviceLayer;
 
-/** What the start-up needs from the page; tests hand in their own. */
+/** What the start-up is handed by the page entry; tests hand in their own. */
 export interface StartupEnv {
-  window: Window & { NativeZel?: DeviceLayerClass; VirtualZEL?: DeviceLayerClass };
+  window: Window & { VirtualZEL?: DeviceLayerClass };
   /** Registers the router descriptor with the remote-procedure-call client. */
-  registerRouter(): RouterRegistration;
+  registerRouter(): RouterClient;
+  /** The native device layer; without it, a `VirtualZEL` that an Orvane's package brings. */
+  NativeZel?: DeviceLayerClass;
   now?: () => Date;
 }
 
@@ -32,18 +33,15 @@ export function startUp(env: StartupEnv): Application | undefined {
     win.document.body.append(app.el);
     app.paint();
     app.LoginOptions = LOGINOPTIONS.NONE;
-    const router = env.registerRouter();
-    app.RemotingProvider = router.provider;
-    app.routerDescriptor = router.descriptor;
-    setSession(router.Session);
+    app.useRouter(env.registerRouter());
     win.document.body.classList.add(orientation(win), deviceKind(win.navigator));
-    const DeviceLayerClass = win.NativeZel ?? win.VirtualZEL;
+    const DeviceLayerClass = env.NativeZel ?? win.VirtualZEL;
     if (!DeviceLayerClass) throw new Error('VirtualZEL is not defined');
     const zel = new DeviceLayerClass();
-    setZel(zel);
+    app.ZEL = zel;
     app.SetServerConfig(defaultServerConfig((env.now ?? (() => new Date()))()));
     if (!app.IsNative()) zel.ZELCode = null;
-    setWdxZelRedirect(cloudTokenAddress());
+    app.WdxZelRedirect = cloudTokenAddress();
     const started = app;
     zel.getLocalAppMode((answer) => {
       started.LoginOptions = answer === 'true' ? LOGINOPTIONS.SELF : LOGINOPTIONS.NONE;

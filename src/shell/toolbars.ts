@@ -1,4 +1,6 @@
 import { Button, Spacer, type ButtonConfig } from '../kit/widgets';
+import { APPMODE } from './constants';
+import { VIEWS } from './view-aliases';
 
 type DockTabName = 'HOME' | 'MAP' | 'WORKTEAMS' | 'SEARCH' | 'ADD' | 'BLANK';
 
@@ -20,10 +22,10 @@ export function dockTabs(actions: DockActions): Record<DockTabName, ButtonConfig
   });
   return {
     HOME: tab('bottomIcon', 'home', () => actions.home()),
-    MAP: tab('bottomIcon', 'maps', () => actions.loadView('varnel.globalmap')),
-    WORKTEAMS: tab('bottomIcon', 'workteams-picto', () => actions.switchAppMode('WORKTEAM', 'varnel.workteambase')),
-    SEARCH: tab('bottomIcon', 'search', () => actions.loadView('varnel.searchresults')),
-    ADD: tab('docBottomIcon', 'add', () => actions.loadView({ alias: 'varnel.sitesform' })),
+    MAP: tab('bottomIcon', 'maps', () => actions.loadView(VIEWS.globalMap.alias)),
+    WORKTEAMS: tab('bottomIcon', 'workteams-picto', () => actions.switchAppMode(APPMODE.WORKTEAM, VIEWS.workTeamBase.alias)),
+    SEARCH: tab('bottomIcon', 'search', () => actions.loadView(VIEWS.searchResults.alias)),
+    ADD: tab('docBottomIcon', 'add', () => actions.loadView({ alias: VIEWS.sitesForm.alias })),
     BLANK: tab('bottomIcon', undefined),
   };
 }

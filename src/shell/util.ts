@@ -1,4 +1,4 @@
-import type { SiteRecord } from '../sites/site-record';
+import type { SiteRecord } from '../records/site-record';
 
 /** Shared value tests and Orvane filters. */
 export const util = {

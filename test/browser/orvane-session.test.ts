@@ -59,6 +59,8 @@ describe('the shell page and the demo Orvane', () => {
     const session = await signIn(page, 'demo', 'demo1234');
     expect(session).toMatchObject({ status: true, version: '1.0.0.0' });
     expect(session.sessionid).toMatch(/^[0-9a-f]{32,}$/);
+    const cookieStillValid = await page.evaluate(() => new Promise((resolve) => (window as any).Session.IsSessionCookieStillValid((valid: unknown) => resolve(valid))));
+    expect(cookieStillValid).toBe(true);
 
     await page.evaluate(
       ([sid, url]) => (window as any).ZEL.loadServer(sid, 'Demo Orvane', '1.0.0.0', url),

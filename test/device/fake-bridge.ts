@@ -3,7 +3,7 @@ import { NativeZel } from '../../src/device/native-zel';
 import type { NativeZelEnvironment } from '../../src/device/definitions';
 import { installPlugins } from '../../src/device/plugins/install-plugins';
 import type { BridgeCallback, PluginRegistry } from '../../src/device/plugins/definitions';
-import type { SiteRecord } from '../../src/sites/site-record';
+import type { SiteRecord } from '../../src/records/site-record';
 
 export interface BridgeCall {
   service: string;

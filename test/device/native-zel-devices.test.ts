@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { NativeZel } from '../../src/device/native-zel';
 import type { PluginRegistry } from '../../src/device/plugins/definitions';
-import { site } from '../../src/sites/site-record';
+import { site } from '../../src/records/site-record';
 import { makeZel } from './fake-bridge';
 
 const NOW = 1_712_345_678_901;

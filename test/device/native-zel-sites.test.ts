@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { site, type SiteRecord } from '../../src/sites/site-record';
+import { site, type SiteRecord } from '../../src/records/site-record';
 import { makeZel, storeText } from './fake-bridge';
 
 const ALPHA = { Name: 'Alpha', UserName: 'ann', Password: 'pw', ServerID: '4', SiteURL: 'http://a/', ImgSrc: 'FALSE', SiteType: 'SELFHOST' };
@@ -78,6 +78,24 @@ describe('getSites', () => {
     const [record] = got.mock.calls[0]![0];
     expect(record).toMatchObject({ Name: 'Bare', SiteURL: 'https://b.example/', ImgSrc: 'img/sites-icon.png' });
     expect([record.UserName, record.Password, record.ServerID, record.IsDefault, record.SiteType]).toEqual([undefined, undefined, undefined, undefined, undefined]);
+  });
+
+  it.each([
+    ['no Name', { SiteURL: 'https://x.example/' }],
+    ['a numeric Name', { Name: 7, SiteURL: 'https://x.example/' }],
+    ['no SiteURL', { Name: 'X' }],
+    ['a numeric SiteURL', { Name: 'X', SiteURL: 42 }],
+    ['a null SiteURL', { Name: 'X', SiteURL: null }],
+  ])('drops a stored record with %s, keeping the others, in both lists', (_, broken) => {
+    const { zel, bridge } = makeZel();
+    const sites = vi.fn();
+    const current = vi.fn();
+    zel.getSites(sites);
+    bridge.answer('getsite', JSON.stringify([broken, { Name: 'Good', SiteURL: 'https://g.example/' }]));
+    zel.getCurrentSite(current);
+    bridge.answer('getcurrentsite', JSON.stringify([{ Name: 'Good', SiteURL: 'https://g.example/' }, broken]));
+    expect(sites.mock.calls[0]![0].map((s: SiteRecord) => s.Name)).toEqual(['Good']);
+    expect(current.mock.calls[0]![0]).toMatchObject({ Name: 'Good' });
   });
 
   it('keeps the answer that arrives last among reads made while the cache is empty', () => {

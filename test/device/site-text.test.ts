@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { siteText } from '../../src/device/site-text';
-import { site } from '../../src/sites/site-record';
+import { site } from '../../src/records/site-record';
 import { parseSiteText } from '../../dev/host/site-text-parser';
 
 const awkward = fc.string({ unit: fc.constantFrom("'", '\\', '"', ',', ':', '{', '}', ' ', 'é', '😀', '\n', 'a') });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Application } from '../../src/shell/application';
-import { site } from '../../src/sites/site-record';
+import { site } from '../../src/records/site-record';
 
 let app: Application;
 const orvane = (name: string, url: string) => Object.assign(site(name), { SiteURL: url });

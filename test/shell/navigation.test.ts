@@ -3,6 +3,9 @@ import { Component, define } from '../../src/kit/core';
 import { Application } from '../../src/shell/application';
 import { nav, resetNavigation } from '../../src/shell/navigation-state';
 import type { View } from '../../src/shell/view';
+import { sharedMessageBox } from '../../src/kit/overlay';
+
+const currentMessage = (): string | null | undefined => document.querySelector('.k-msgbox-text')?.textContent;
 
 class Plain extends Component {
   title = 'Plain';
@@ -83,12 +86,25 @@ describe('LoadView', () => {
     expect(app.GetCurrentView()).toBe(view);
   });
 
-  it.each(['t.broken', 'varnel.globalmap'])('leaves the history unchanged when %s cannot be built, and keeps working', (alias) => {
+  it('leaves the history unchanged when a view cannot be built, and keeps working', () => {
     app.LoadView('t.plain');
-    expect(() => app.LoadView(alias)).toThrow();
+    expect(() => app.LoadView('t.broken')).toThrow('cannot build');
     expect(aliases()).toEqual(['t.plain']);
     app.LoadView('t.titled');
     expect(aliases()).toEqual(['t.plain', 't.titled']);
+  });
+
+  it('names a screen that nothing registered in a message box and changes nothing, through every entry', () => {
+    app.LoadView('t.plain');
+    const view = app.GetCurrentView();
+    for (const load of [() => app.LoadView('varnel.globalmap'), () => app.LoadView({ alias: 'varnel.globalmap' }), () => app.ReplaceCurrentView('varnel.globalmap')]) {
+      load();
+      expect(currentMessage()).toBe('The screen "varnel.globalmap" is not available.');
+      sharedMessageBox().hide();
+    }
+    expect(aliases()).toEqual(['t.plain']);
+    expect(app.GetCurrentView()).toBe(view);
+    expect(app.getActiveItem()).toBe(view);
   });
 
   it('shows the title, defaulting to the empty text; the title bar reads Settings before the first view', () => {

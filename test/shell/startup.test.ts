@@ -4,8 +4,7 @@ import { Application } from '../../src/shell/application';
 import { debugFlags } from '../../src/shell/constants';
 import { currentAlertBox } from '../../src/shell/msg';
 import { resetNavigation } from '../../src/shell/navigation-state';
-import type { RouterRegistration } from '../../src/shell/router';
-import { defaultServerConfig } from '../../src/shell/server-config';
+import { defaultServerConfig, type RouterClient } from '../../src/server';
 import { startUp, type StartupEnv } from '../../src/shell/startup';
 
 class OptionsPanel extends Component {
@@ -16,7 +15,7 @@ class OptionsPanel extends Component {
 }
 define('varnel.loginoptions', OptionsPanel);
 
-const router = (): RouterRegistration => ({ descriptor: { url: '/Varnel/Direct/Router' }, provider: { url: '/Varnel/Direct/Router' }, Session: {} as RouterRegistration['Session'] });
+const router = (): RouterClient => ({ descriptor: { url: '/Varnel/Direct/Router' }, provider: { url: '/Varnel/Direct/Router' }, Session: {} } as unknown as RouterClient);
 
 /** A device layer whose local-mode answer the test decides. */
 function deviceLayer(answer: (cb: (v: unknown) => void) => void) {
@@ -27,9 +26,9 @@ function deviceLayer(answer: (cb: (v: unknown) => void) => void) {
   };
 }
 
-function start(overrides: Partial<StartupEnv['window']> = {}, now?: Date): Application | undefined {
+function start({ NativeZel, ...overrides }: Partial<StartupEnv['window']> & Pick<StartupEnv, 'NativeZel'> = {}, now?: Date): Application | undefined {
   const win = Object.assign(Object.create(window), { document, navigator: window.navigator, innerWidth: 360, innerHeight: 740 }, overrides);
-  return startUp({ window: win, registerRouter: router, now: now ? () => now : undefined });
+  return startUp({ window: win, NativeZel, registerRouter: router, now: now ? () => now : undefined });
 }
 
 afterEach(() => {

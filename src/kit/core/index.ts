@@ -1,3 +1,3 @@
 export { Emitter, type Listener } from './emitter';
 export { Component, type ComponentConfig, type ComponentEvents } from './component';
-export { getCmp, define, isDefined, create, type ComponentClass } from './registry';
+export { getCmp, define, isDefined, create, UnknownAliasError, type ComponentClass } from './registry';

@@ -30,10 +30,18 @@ export function isDefined(alias: string): boolean {
   return byAlias.has(alias);
 }
 
-/** Creates a component of the class registered under the alias; throws, changing nothing, when none is. */
+/** What `create` throws for an alias that no class is registered under. */
+export class UnknownAliasError extends Error {
+  constructor(readonly alias: string) {
+    super(`No component is registered under the alias "${alias}"`);
+    this.name = 'UnknownAliasError';
+  }
+}
+
+/** Creates a component of the class registered under the alias; throws `UnknownAliasError`, changing nothing, when none is. */
 export function create<T extends Component = Component>(alias: string, config?: ComponentConfig & Record<string, unknown>): T {
   const cls = byAlias.get(alias);
-  if (!cls) throw new Error(`No component is registered under the alias "${alias}"`);
+  if (!cls) throw new UnknownAliasError(alias);
   const cmp = new cls(config);
   cmp.alias ??= alias;
   return cmp as T;

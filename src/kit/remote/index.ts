@@ -1,3 +1,4 @@
+export { rpcEnvelope, type RpcEnvelope } from './envelope';
 export { request, DEFAULT_TIMEOUT, type HttpResponse, type RequestOptions } from './request';
 export {
   RemotingProvider,

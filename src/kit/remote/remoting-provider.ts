@@ -1,3 +1,4 @@
+import { rpcEnvelope } from './envelope';
 import { request, type HttpResponse } from './request';
 import { runCallback } from './report-error';
 
@@ -63,11 +64,12 @@ export interface ProviderOptions {
 
 /**
  * A JSON remote-procedure-call client. Each call is one HTTP POST of
- * `{ action, method, data, type: 'rpc', tid }` to the current `url`. A stub takes the
- * method's arguments and, last, an optional callback; `data` lists the first `len` arguments
- * in order (missing ones as null), or is null for a method of `len` 0,
- * and `tid` rises by 1 per call, starting at 1. A failed call reaches its callback with
- * result undefined; nothing is thrown into the caller.
+ * `{ action, method, data, type: 'rpc', tid }` to the current `url`, with the page's cookies even
+ * when the router is on another origin (the session cookie that `Login` sets must travel). A stub
+ * takes the method's arguments and, last, an optional callback; `data` lists the first `len`
+ * arguments in order (missing ones as null), or is null for a method of `len` 0, and `tid` rises by
+ * 1 per call of this provider, starting at 1. Only the answer carrying the call's `tid` counts; a
+ * failed call reaches its callback with result undefined; nothing is thrown into the caller.
  */
 export class RemotingProvider<A extends RemotingApi = UntypedApi> {
   /** Where calls go; the next call uses whatever it holds then. */
@@ -106,8 +108,9 @@ export class RemotingProvider<A extends RemotingApi = UntypedApi> {
     void request({
       url: this.url,
       method: 'POST',
-      jsonData: { action, method, data, type: 'rpc', tid },
+      jsonData: rpcEnvelope(action, method, tid, data),
       timeout: this.options.timeout,
+      withCredentials: true,
       fetch: this.options.fetch,
       success: answer,
       failure: answer,
@@ -127,18 +130,30 @@ export function addProvider<A extends RemotingApi = UntypedApi>(
 function readReply(response: HttpResponse, call: { tid: number; action: string; method: string }): RpcReply {
   const base = { ...call, status: response.status, statusText: response.statusText };
   const failed = (error: string): RpcReply => ({ ...base, ok: false, error });
-  if (!response.ok) return failed(response.status === 0 ? response.statusText : `HTTP ${response.status}`);
+  if (response.status === 0) return failed(response.statusText);
+  // A router answers a call itself; a redirect means the call landed somewhere else (a sign-in page).
+  if (response.redirected) return failed('the router redirected the call');
   let body: unknown;
   try {
     body = response.json();
   } catch {
-    return failed('the reply is not JSON');
+    return failed(response.ok ? 'the reply is not JSON' : `HTTP ${response.status}`);
   }
-  const entry = Array.isArray(body) ? body.find((item) => isObject(item) && item.tid === call.tid) : body;
-  if (!isObject(entry)) return failed('the reply holds no answer to this call');
-  if (entry.type === 'exception') return failed(typeof entry.message === 'string' ? entry.message : 'the router reported an exception');
+  const entry = answerTo(body, call.tid, response.ok);
+  if (entry?.type === 'exception') return failed(typeof entry.message === 'string' ? entry.message : 'the router reported an exception');
+  if (!response.ok) return failed(`HTTP ${response.status}`);
+  if (!entry) return failed('the reply holds no answer to this call');
   if (!('result' in entry)) return failed('the reply has no result');
   return { ...base, ok: true, result: entry.result };
+}
+
+/**
+ * The answer of one call in a reply (a single answer or a batch): the entry carrying its `tid`. A
+ * router that fails a whole request may answer an exception without a `tid`; that counts too.
+ */
+function answerTo(body: unknown, tid: number, ok: boolean): Record<string, unknown> | undefined {
+  const entries = (Array.isArray(body) ? body : [body]).filter(isObject);
+  return entries.find((item) => item.tid === tid) ?? (ok ? undefined : entries.find((item) => item.type === 'exception' && item.tid === undefined));
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

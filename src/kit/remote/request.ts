@@ -11,6 +11,8 @@ export interface HttpResponse {
   statusText: string;
   /** True for a status from 200 to 299. */
   ok: boolean;
+  /** True when the answer came from another address than the one asked, after a redirect. */
+  redirected: boolean;
   responseText: string;
   /** Parses the response text as JSON; throws when it is not JSON. */
   json(): unknown;
@@ -31,8 +33,10 @@ export interface RequestOptions {
   jsonData?: unknown;
   /** Body text sent as given. */
   rawData?: string;
-  /** Milliseconds until the request fails with "timeout"; default 30000. */
+  /** Milliseconds until the request fails with "timeout"; default 30000, also for a value that is not a positive number. */
   timeout?: number;
+  /** Sends the page's cookies to another origin too (and takes the cookies it sets). */
+  withCredentials?: boolean;
   /** Seam for tests; default `globalThis.fetch`. */
   fetch?: typeof fetch;
   /** Called for a 2xx answer. */
@@ -65,7 +69,7 @@ export function request(options: RequestOptions): Promise<HttpResponse> {
     const timer = setTimeout(() => {
       settle(makeResponse(0, 'timeout', ''));
       controller.abort();
-    }, options.timeout ?? DEFAULT_TIMEOUT);
+    }, validTimeout(options.timeout));
     let prepared: { url: string; init: RequestInit };
     try {
       prepared = buildFetch(options, controller.signal);
@@ -76,7 +80,7 @@ export function request(options: RequestOptions): Promise<HttpResponse> {
     }
     const answer = async (): Promise<HttpResponse> => {
       const reply = await fetchImpl(prepared.url, prepared.init);
-      return makeResponse(reply.status, reply.statusText, await reply.text());
+      return makeResponse(reply.status, reply.statusText, await reply.text(), reply.redirected === true);
     };
     answer().then(settle, () => settle(makeResponse(0, 'network error', '')));
   });
@@ -103,7 +107,9 @@ function buildFetch(options: RequestOptions, signal: AbortSignal): { url: string
     url += (url.includes('?') ? '&' : '?') + query;
   }
   if (contentType && !hasContentType) headers['Content-Type'] = contentType;
-  return { url, init: { method, headers, body, signal } };
+  const init: RequestInit = { method, headers, body, signal };
+  if (options.withCredentials) init.credentials = 'include';
+  return { url, init };
 }
 
 /** Form encoding of the parameters; undefined values are left out, lists repeat their name. */
@@ -117,11 +123,15 @@ function encodeParams(params: Record<string, unknown> | undefined): string {
   return search.toString();
 }
 
-function makeResponse(status: number, statusText: string, responseText: string): HttpResponse {
+const validTimeout = (timeout: number | undefined): number =>
+  typeof timeout === 'number' && Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_TIMEOUT;
+
+function makeResponse(status: number, statusText: string, responseText: string, redirected = false): HttpResponse {
   return {
     status,
     statusText,
     ok: status >= 200 && status < 300,
+    redirected,
     responseText,
     json: () => JSON.parse(responseText) as unknown,
   };

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { NativeZel } from '../../../src/device/native-zel';
 import { installPlugins } from '../../../src/device/plugins/install-plugins';
 import type { Exec } from '../../../src/device/plugins/definitions';
-import type { SiteRecord } from '../../../src/sites/site-record';
-import { site } from '../../../src/sites/site-record';
+import type { SiteRecord } from '../../../src/records/site-record';
+import { site } from '../../../src/records/site-record';
 import { STORE_KEYS } from '../../../dev/host/host-store';
 import { installSimulatedHost } from '../../../dev/host/simulated-host';
 

@@ -5,10 +5,11 @@ export interface FakeCall {
   headers: Record<string, string>;
   body: string | undefined;
   signal: AbortSignal | undefined;
+  credentials: RequestCredentials | undefined;
 }
 
 /** How the fake answers: a reply, a network error, or no answer until aborted. */
-export type FakeAnswer = { status?: number; statusText?: string; body?: string } | 'network' | 'hang';
+export type FakeAnswer = { status?: number; statusText?: string; body?: string; redirected?: boolean } | 'network' | 'hang';
 
 /** JSON reply with status 200. */
 export const jsonReply = (value: unknown): FakeAnswer => ({ body: JSON.stringify(value) });
@@ -23,6 +24,7 @@ export function fakeFetch(answer: FakeAnswer | ((call: FakeCall) => FakeAnswer) 
       headers: { ...(init.headers as Record<string, string>) },
       body: init.body as string | undefined,
       signal: init.signal ?? undefined,
+      credentials: init.credentials,
     };
     calls.push(call);
     const reply = typeof answer === 'function' ? answer(call) : answer;
@@ -36,6 +38,7 @@ export function fakeFetch(answer: FakeAnswer | ((call: FakeCall) => FakeAnswer) 
     return Promise.resolve({
       status,
       statusText: reply.statusText ?? (status === 200 ? 'OK' : 'Error'),
+      redirected: reply.redirected ?? false,
       text: () => Promise.resolve(reply.body ?? ''),
     } as Response);
   };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addProvider, type RemotingDescriptor, type RpcReply } from '../../../src/kit/remote';
+import { addProvider, DEFAULT_TIMEOUT, type RemotingDescriptor, type RpcReply } from '../../../src/kit/remote';
 import { fakeFetch, jsonReply, type FakeAnswer, type FakeCall } from './fake-fetch';
 
 const descriptor: RemotingDescriptor = {
@@ -100,20 +100,57 @@ describe('RemotingProvider', () => {
     expect(rpcReply.ok).toBe(true);
   });
 
-  it.each<[string, FakeAnswer, number]>([
-    ['a network error', 'network', 0],
-    ['an HTTP error status', { status: 500, statusText: 'Internal Server Error', body: '{"result":1}' }, 500],
-    ['a reply that is not JSON', { body: '<html>login</html>' }, 200],
-    ['a JSON reply without result', jsonReply({ type: 'rpc', tid: 1 }), 200],
-    ['a router exception', jsonReply({ type: 'exception', tid: 1, message: 'bad', result: 1 }), 200],
-    ['a batch without this call', jsonReply([{ tid: 5, result: 1 }]), 200],
-    ['a JSON reply that is no object', jsonReply('yes'), 200],
-  ])('reaches the callback without a result on %s', async (_, answer, status) => {
+  it.each<[string, FakeAnswer, number, string]>([
+    ['a network error', 'network', 0, 'network error'],
+    ['an HTTP error status', { status: 500, statusText: 'Internal Server Error', body: '{"tid":1,"result":1}' }, 500, 'HTTP 500'],
+    ['an HTTP error status whose body is not JSON', { status: 502, body: '<html>gateway</html>' }, 502, 'HTTP 502'],
+    ['an HTTP error carrying a router exception', { status: 500, body: '{"type":"exception","tid":1,"message":"Database offline"}' }, 500, 'Database offline'],
+    ['an HTTP error carrying a router exception without tid', { status: 500, body: '{"type":"exception","message":"Database offline"}' }, 500, 'Database offline'],
+    ['an HTTP error carrying the exception of another call', { status: 500, body: '{"type":"exception","tid":4,"message":"other"}' }, 500, 'HTTP 500'],
+    ['a redirected answer', { redirected: true, body: '{"type":"rpc","tid":1,"result":{"status":true}}' }, 200, 'the router redirected the call'],
+    ['a reply that is not JSON', { body: '<html>login</html>' }, 200, 'the reply is not JSON'],
+    ['a JSON reply without result', jsonReply({ type: 'rpc', tid: 1 }), 200, 'the reply has no result'],
+    ['a router exception', jsonReply({ type: 'exception', tid: 1, message: 'bad', result: 1 }), 200, 'bad'],
+    ['a single answer with another tid', jsonReply({ type: 'rpc', tid: 7, result: 'not mine' }), 200, 'the reply holds no answer to this call'],
+    ['a single answer without tid', jsonReply({ type: 'rpc', result: 'whose?' }), 200, 'the reply holds no answer to this call'],
+    ['a batch without this call', jsonReply([{ tid: 5, result: 1 }]), 200, 'the reply holds no answer to this call'],
+    ['an empty batch', jsonReply([]), 200, 'the reply holds no answer to this call'],
+    ['a JSON reply that is no object', jsonReply('yes'), 200, 'the reply holds no answer to this call'],
+  ])('reaches the callback without a result on %s', async (_, answer, status, error) => {
     const [result, rpcReply] = await callLogin(answer).reply;
     expect(result).toBeUndefined();
-    expect(rpcReply).toMatchObject({ tid: 1, status, ok: false });
-    expect(rpcReply.error).toEqual(expect.any(String));
+    expect(rpcReply).toMatchObject({ tid: 1, status, ok: false, error });
     expect(rpcReply).not.toHaveProperty('result');
+  });
+
+  it('sends the page cookies with every call, so a session cookie reaches a router on another origin', () => {
+    const { fetch, calls } = fakeFetch(echo);
+    const provider = addProvider(descriptor, { fetch });
+    provider.url = 'https://orvane.example/Direct/Router';
+    provider.actions.Session.Login('ann', 'pw');
+    provider.actions.Session.Logout();
+    expect(calls.map((call) => call.credentials)).toEqual(['include', 'include']);
+  });
+
+  it('numbers the calls of each provider on its own', () => {
+    const { fetch, calls } = fakeFetch(echo);
+    const [one, two] = [addProvider(descriptor, { fetch }), addProvider(descriptor, { fetch })];
+    one.actions.Session.Logout();
+    two.actions.Session.Logout();
+    one.actions.Session.Logout();
+    expect(calls.map((call) => JSON.parse(call.body ?? '').tid)).toEqual([1, 1, 2]);
+  });
+
+  it.each([0, -5, Number.NaN, Number.POSITIVE_INFINITY])('falls back to the default time-out for %s', async (timeout) => {
+    vi.useFakeTimers();
+    const { reply } = callLogin('hang', timeout);
+    await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT - 1);
+    let settled = false;
+    void reply.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await reply)[1]).toMatchObject({ statusText: 'timeout' });
   });
 
   it('reaches the callback without a result on a time-out', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { site } from '../../src/sites/site-record';
+import { site } from '../../src/records/site-record';
 
 describe('site', () => {
   it.each([
