@@ -3,30 +3,38 @@ import { defineConfig, type Plugin } from 'vite';
 
 const page = (name: string): string => resolve(import.meta.dirname, `${name}.html`);
 
-// The bundled toolkit sheet must come before the shell's own sheets (css/varnel, css/icongrid), which
-// refine it; the build would otherwise append it after them.
-const toolkitSheetFirst = (): Plugin => ({
-  name: 'toolkit-sheet-first',
+// The build appends its bundled sheet and module script at the end of the head. The toolkit sheet must
+// come before the shell's own sheets (css/varnel, css/icongrid), which refine it; and the module script
+// goes above the phone bridge's classic script: still run after it (modules are deferred), but fetched
+// while the bridge loads instead of after it has run.
+const shellHeadOrder = (): Plugin => ({
+  name: 'shell-head-order',
   enforce: 'post',
   transformIndexHtml: {
     order: 'post',
     handler(html) {
-      const bundled = html.match(/\n\s*<link rel="stylesheet" crossorigin href="\.\/assets\/[^"]+\.css">/);
-      const first = html.indexOf('<link rel="stylesheet" href="css/');
-      if (!bundled || first < 0) return html;
-      const rest = html.replace(bundled[0], '');
-      const at = rest.indexOf('<link rel="stylesheet" href="css/');
-      return `${rest.slice(0, at)}${bundled[0].trim()}\n  ${rest.slice(at)}`;
+      const sheet = html.match(/\n\s*<link rel="stylesheet" crossorigin href="\.\/assets\/[^"]+\.css">/);
+      const module = html.match(/\n\s*<script type="module" crossorigin src="\.\/assets\/[^"]+\.js"><\/script>/);
+      let out = html;
+      if (sheet && out.includes('<link rel="stylesheet" href="css/')) out = moveAbove(out, sheet[0], '<link rel="stylesheet" href="css/');
+      if (module && out.includes('<script src="cordova.js">')) out = moveAbove(out, module[0], '<script src="cordova.js">');
+      return out;
     },
   },
 });
+
+function moveAbove(html: string, tag: string, anchor: string): string {
+  const rest = html.replace(tag, '');
+  const at = rest.indexOf(anchor);
+  return `${rest.slice(0, at)}${tag.trim()}\n  ${rest.slice(at)}`;
+}
 
 // The four pages a native host ships. `base: './'` keeps every address relative, since the host
 // loads the pages from its own folder (or from an Orvane's version folder).
 export default defineConfig({
   base: './',
   publicDir: 'public',
-  plugins: [toolkitSheetFirst()],
+  plugins: [shellHeadOrder()],
   build: {
     outDir: 'www',
     emptyOutDir: true,

@@ -76,13 +76,20 @@ function installMarks(): void {
   };
 }
 
-/** A phone bridge that counts every call, answers the local-mode question "false" and fails the rest. */
+/**
+ * A phone bridge that counts every call, answers the local-mode question "false" and the Orvane list with
+ * one self-hosted Orvane, and fails the rest.
+ */
 function installCountingBridge(): void {
   const bench = (window as unknown as BenchWindow).__bench;
+  const answers: Record<string, string> = {
+    getLocalAppMode: 'false',
+    getsite: JSON.stringify([{ Name: 'Bench', UserName: 'bench', Password: '', ServerID: '4', SiteURL: 'http://127.0.0.1:9/', ImgSrc: 'TRUE', SiteType: 'SELFHOST' }]),
+  };
   (window as unknown as { cordova: unknown }).cordova = {
     exec(success: (v: unknown) => void, failure: (e: unknown) => void, service: string, action: string) {
       bench.calls.push(`${service}.${action}`);
-      setTimeout(() => (action === 'getLocalAppMode' ? success('false') : failure('not available in the benchmark')), 0);
+      setTimeout(() => (action in answers ? success(answers[action]) : failure('not available in the benchmark')), 0);
     },
   };
   document.addEventListener('DOMContentLoaded', () => document.dispatchEvent(new Event('deviceready')));

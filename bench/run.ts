@@ -1,5 +1,5 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, normalize } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, serveShell, WWW, type Served } from '../test/browser/harness';
 import { bytesFigure } from './bytes';
@@ -7,11 +7,10 @@ import { nativeCallsFigure } from './native-calls';
 import { BRIDGE_SCRIPT } from './page-scripts';
 import { gridFigure } from './shortcut-grid';
 import { startupFigure } from './startup';
-import { STATIC_LOGIN_PAGE, STATIC_SWAP_PAGE } from './static-pages';
-import { tapFigure } from './tap';
+import { STATIC_LOGIN_PAGE } from './static-pages';
 import { viewChurnFigure } from './view-churn';
 
-const DEFAULT_RUNS = 9;
+const DEFAULT_RUNS = 20;
 const FIGURE_TIMEOUT_MS = 120_000;
 const THROTTLE = 4;
 
@@ -42,6 +41,14 @@ async function figure(title: string, make: () => string | Promise<string>): Prom
   console.log(`(${((Date.now() - started) / 1000).toFixed(1)} s)`);
 }
 
+/** The bytes behind an address of the bench server: the static floor, or a file of the build. */
+function fileOf(url: string): Buffer | undefined {
+  const path = decodeURIComponent(new URL(url).pathname);
+  if (path === '/bench/login.html') return Buffer.from(STATIC_LOGIN_PAGE);
+  const file = normalize(join(WWW, path));
+  return file.startsWith(WWW) && existsSync(file) ? readFileSync(file) : undefined;
+}
+
 async function main(): Promise<number> {
   if (!existsSync(join(WWW, 'copymain.html'))) {
     console.error('www/ is not built: run `npx vite build` (or `npm run bench`, which builds first)');
@@ -61,7 +68,6 @@ async function main(): Promise<number> {
       cordova: BRIDGE_SCRIPT,
       routes: {
         '/bench/login.html': { type: 'text/html; charset=utf-8', body: STATIC_LOGIN_PAGE },
-        '/bench/swap.html': { type: 'text/html; charset=utf-8', body: STATIC_SWAP_PAGE },
       },
     });
     console.log(`\nChromium ${browser.version()}, pages served from ${served.url}`);
@@ -73,13 +79,11 @@ async function main(): Promise<number> {
   const shellUrl = (s: Served): string => `${s.url}copymain.html`;
 
   try {
-    await figure(`2. Start-up to clickable login options, ${THROTTLE}x CPU throttling`, inBrowser((b, s) =>
-      startupFigure(b, { shellUrl: shellUrl(s), staticUrl: `${s.url}bench/login.html`, runs, throttle: THROTTLE })));
+    await figure(`2. Start-up to the login options and a tap to the login dialog, ${THROTTLE}x CPU throttling`, inBrowser((b, s) =>
+      startupFigure(b, { shellUrl: shellUrl(s), staticUrl: `${s.url}bench/login.html`, fileOf, runs, throttle: THROTTLE })));
     await figure('3. 1,000 view loads and returns', inBrowser((b, s) => viewChurnFigure(b, { shellUrl: shellUrl(s), rounds: runs, pairs: 1000 })));
     await figure('4. 1,000-tile shortcut grid', inBrowser((b, s) => gridFigure(b, { shellUrl: shellUrl(s), runs, tiles: 1000, columns: 4 })));
     await figure('5. Native calls per screen change', inBrowser((b, s) => nativeCallsFigure(b, { shellUrl: shellUrl(s) })));
-    await figure(`6. Tap to the next screen, ${THROTTLE}x CPU throttling`, inBrowser((b, s) =>
-      tapFigure(b, { shellUrl: shellUrl(s), staticUrl: `${s.url}bench/swap.html`, runs, throttle: THROTTLE })));
   } finally {
     await served?.close();
     await browser?.close();

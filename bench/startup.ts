@@ -1,54 +1,106 @@
+import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { loadToLoginOptions, openPage } from './browser-pages';
-import { median, ms, ratio, table, verdict } from './stats';
+import { DRAIN_MS, heapUsed, loadToLoginOptions, openPage, type BenchPage } from './browser-pages';
+import type { BenchWindow } from './page-scripts';
+import { kib, median, ms, ratio, table, verdict } from './stats';
 
 export interface StartupOptions {
   shellUrl: string;
   staticUrl: string;
+  /** Reads a file the page fetched, by its address; undefined for what the build does not ship. */
+  fileOf(url: string): Buffer | undefined;
   runs: number;
   throttle: number;
 }
 
 type Which = 'shell' | 'floor';
 
-const BUDGET = 1.3;
+interface Run {
+  visible: number;
+  frame: number;
+  firstBytes: number;
+  heapAtOptions: number;
+  tap: number;
+  heapAtDialog: number;
+}
+
+/** Ratio to the floor that each figure must stay within. */
+const BUDGETS = { visible: 1.3, frame: 1.3, tap: 1.5, heapAtOptions: 1.3, heapAtDialog: 1.3 } as const;
+
+const TAP_BUTTON: Record<Which, string> = { shell: '#LoginOptions button:has-text("Self-Hosted Zone")', floor: '#bench-self' };
+const DIALOG_FIELD = '#loginUsername';
+
+/** Gzip bytes of what the page had fetched by the time its first screen showed (the bridge apart). */
+async function firstBytes(bench: BenchPage, visible: number, o: StartupOptions): Promise<number> {
+  const urls = await bench.page.evaluate((by) => [
+    location.href,
+    ...performance.getEntriesByType('resource').filter((r) => r.startTime <= by).map((r) => r.name),
+  ], visible);
+  return urls
+    .filter((u) => !u.endsWith('/cordova.js'))
+    .reduce((sum, u) => sum + gzipSync(o.fileOf(u) ?? Buffer.alloc(0)).length, 0);
+}
+
+/** Clicks `button` and gives the time from the click to the frame drawn after `awaited` shows. */
+async function tap(bench: BenchPage, button: string, awaited: string): Promise<number> {
+  const { page } = bench;
+  await page.evaluate((s) => (window as unknown as BenchWindow).__awaitVisible(s), awaited);
+  await page.click(button);
+  await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.clickFrame !== undefined, null, { timeout: 10_000 });
+  const { clickAt, clickFrame } = await page.evaluate(() => (window as unknown as BenchWindow).__bench);
+  return clickFrame! - clickAt!;
+}
+
+async function measure(browser: Browser, which: Which, o: StartupOptions): Promise<Run> {
+  const bench = await openPage(browser, o.throttle);
+  try {
+    const { visible, frame } = await loadToLoginOptions(bench, which === 'shell' ? o.shellUrl : o.staticUrl);
+    const bytes = await firstBytes(bench, visible, o);
+    await bench.page.waitForTimeout(DRAIN_MS);
+    const heapAtOptions = await heapUsed(bench.cdp);
+    const tapped = await tap(bench, TAP_BUTTON[which], DIALOG_FIELD);
+    await bench.page.waitForTimeout(DRAIN_MS);
+    const heapAtDialog = await heapUsed(bench.cdp);
+    if (bench.page.errors.length) throw new Error(`${which} page errors: ${bench.page.errors.join('; ')}`);
+    return { visible, frame, firstBytes: bytes, heapAtOptions, tap: tapped, heapAtDialog };
+  } finally {
+    await bench.close();
+  }
+}
 
 /**
- * From navigation start to clickable login options, the shell beside a static page with the same two
- * buttons; each run loads both in fresh contexts, alternating which goes first, after one warm-up each.
+ * The shell's first two screens beside a static page showing the same two buttons and, after a tap on
+ * the second, a login dialog: from navigation start to the options panel shown and clickable and to the
+ * frame after (the box stable), the tap to the dialog's user-name field, the bytes fetched before the
+ * first screen, and the heap after a collection at each screen. Each run loads both pages in fresh
+ * contexts, alternating which goes first, after one warm-up each.
  */
 export async function startupFigure(browser: Browser, o: StartupOptions): Promise<string> {
-  const measure = async (which: Which): Promise<{ visible: number; frame: number }> => {
-    const bench = await openPage(browser, o.throttle);
-    try {
-      const marks = await loadToLoginOptions(bench, which === 'shell' ? o.shellUrl : o.staticUrl);
-      if (bench.page.errors.length) throw new Error(`${which} page errors: ${bench.page.errors.join('; ')}`);
-      return marks;
-    } finally {
-      await bench.close();
-    }
-  };
-  await measure('shell');
-  await measure('floor');
-  const visible: Record<Which, number[]> = { shell: [], floor: [] };
-  const frame: Record<Which, number[]> = { shell: [], floor: [] };
+  await measure(browser, 'shell', o);
+  await measure(browser, 'floor', o);
+  const runs: Record<Which, Run[]> = { shell: [], floor: [] };
   for (let i = 0; i < o.runs; i++) {
-    for (const which of (i % 2 ? ['floor', 'shell'] : ['shell', 'floor']) as Which[]) {
-      const m = await measure(which);
-      visible[which].push(m.visible);
-      frame[which].push(m.frame);
-    }
+    for (const which of (i % 2 ? ['floor', 'shell'] : ['shell', 'floor']) as Which[]) runs[which].push(await measure(browser, which, o));
   }
-  const [sv, fv, sf, ff] = [median(visible.shell), median(visible.floor), median(frame.shell), median(frame.floor)];
+  const mid = (which: Which, key: keyof Run): number => median(runs[which].map((r) => r[key]));
+  const row = (label: string, key: keyof Run, show: (v: number) => string): string[] => {
+    const [s, f] = [mid('shell', key), mid('floor', key)];
+    const budget = BUDGETS[key as keyof typeof BUDGETS];
+    return [label, show(s), show(f), ratio(s, f), budget ? `${budget}x: ${verdict(s / f, budget)}` : ''];
+  };
+  const mib = (bytes: number): string => `${(bytes / 1048576).toFixed(2)} MiB`;
   return [
     table(
-      ['page', 'buttons visible', 'next frame drawn'],
+      ['figure', 'shell', 'static page', 'ratio', 'budget'],
       [
-        ['shell (copymain)', ms(sv), ms(sf)],
-        ['static page (floor)', ms(fv), ms(ff)],
-        ['ratio', ratio(sv, fv), ratio(sf, ff)],
+        row('first frame shown and clickable', 'visible', ms),
+        row('box stable (next frame)', 'frame', ms),
+        row('tap to the login dialog\'s field', 'tap', ms),
+        row('gzip bytes fetched first', 'firstBytes', kib),
+        row('JS heap after GC, options', 'heapAtOptions', mib),
+        row('JS heap after GC, dialog', 'heapAtDialog', mib),
       ],
     ),
-    `budget ${BUDGET}x on buttons visible: ${verdict(sv / fv, BUDGET)} (${o.throttle}x CPU throttling, from navigation start, medians of ${o.runs} runs each)`,
+    `${o.throttle}x CPU throttling; times from navigation start, the tap from its click to the frame after the field shows; medians of ${o.runs} runs each; the bridge script is not counted in the bytes`,
   ].join('\n');
 }

@@ -1,6 +1,6 @@
 import * as device from '../device';
 import * as kit from '../kit';
-import { onReady } from '../kit/platform';
+import { onPageLoaded, onReady } from '../kit/platform';
 import * as server from '../server';
 import { Application } from '../shell/application';
 import * as constants from '../shell/constants';
@@ -80,4 +80,4 @@ publish(window, {
   previousAppMode: live(() => nav.previousAppMode),
 });
 
-onReady(() => startUp({ window, NativeZel, registerRouter: () => server.registerRemotingApi() }));
+onPageLoaded(() => startUp({ window, NativeZel, registerRouter: () => server.registerRemotingApi(), whenBridgeReady: (ask) => onReady(ask) }));

@@ -48,6 +48,7 @@ export class Application extends NavigationPanel {
   readonly bottomToolbar: TabBar;
   private titleEl: HTMLElement | undefined;
   private loadMask: LoadMask | undefined;
+  private preparedLoginOptions: Component | undefined;
   private readonly tabs = dockTabs({
     home: () => this.goHome(),
     loadView: (d) => this.LoadView(d),
@@ -192,11 +193,20 @@ export class Application extends NavigationPanel {
     return !!this.site;
   }
 
+  /** Builds the options panel ahead of time, unseen, for the next `ShowLoginOptions` to show. */
+  prepareLoginOptions(): void {
+    this.preparedLoginOptions ??= create(VIEWS.loginOptions.alias);
+  }
+
   ShowLoginOptions(): void {
-    if (this.LoginOptions === LOGINOPTIONS.WDX) return this.showWendraDotCom();
-    if (this.LoginOptions === LOGINOPTIONS.SELF) return this.showSelfHosted();
-    this.loginOptionsDialog = create(VIEWS.loginOptions.alias);
-    (this.loginOptionsDialog as Component & { show(): void }).show();
+    const prepared = this.preparedLoginOptions;
+    this.preparedLoginOptions = undefined;
+    if (this.LoginOptions === LOGINOPTIONS.WDX || this.LoginOptions === LOGINOPTIONS.SELF) {
+      prepared?.destroy();
+      return this.LoginOptions === LOGINOPTIONS.WDX ? this.showWendraDotCom() : this.showSelfHosted();
+    }
+    this.loginOptionsDialog = prepared ?? create(VIEWS.loginOptions.alias);
+    this.loginOptionsDialog.show();
   }
 
   showWendraDotCom(): void {

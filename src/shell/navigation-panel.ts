@@ -13,11 +13,12 @@ export const DESTROY_DELAY_MS = 400;
 
 /**
  * A full-screen card panel with a view history per app mode. Subclasses supply the title bar, the
- * toolbars and the way back to the login options.
+ * toolbars and the way back to the login options. It stays hidden while it has no view, so its empty
+ * bars never flash up before the sign-in panels that cover it.
  */
 export abstract class NavigationPanel extends Container {
   constructor(config: ContainerConfig = {}) {
-    super({ ...config, layout: 'card' });
+    super({ ...config, layout: 'card', hidden: true });
   }
 
   abstract SetTitle(title: string): void;
@@ -87,6 +88,7 @@ export abstract class NavigationPanel extends Container {
   SetFirstViewAsActive(transition?: Transition): void {
     const first = nav.viewHistory[0];
     if (!first) return;
+    if (this.isHidden()) this.show();
     this.rebuildToolbars(first);
     this.setActiveItem(first, transition ?? defaultAnimate);
   }
@@ -94,6 +96,7 @@ export abstract class NavigationPanel extends Container {
   destroyAllViews(): void {
     nav.clear();
     this.removeAll(true);
+    this.hide();
   }
 
   CreateAppMode(name: string, landingAlias: string): boolean {
@@ -155,6 +158,7 @@ export abstract class NavigationPanel extends Container {
 
   /** Title and toolbars for the view that is now current. */
   private present(view: View): void {
+    if (this.isHidden()) this.show();
     view.title ??= '';
     this.SetTitle(view.title);
     this.rebuildToolbars(view);

@@ -15,15 +15,19 @@ export interface StartupEnv {
   registerRouter(): RouterClient;
   /** The native device layer; without it, a `VirtualZEL` that an Orvane's package brings. */
   NativeZel?: DeviceLayerClass;
+  /** Calls `ask` once the phone bridge is ready for the local-mode question. */
+  whenBridgeReady(ask: () => void): void;
   now?: () => Date;
 }
 
 const failureText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+const stop = (e: unknown): void => Msg.alert('msg', `Error - ${failureText(e)}`);
 
 /**
- * The start-up, run once when the page is ready: the application panel, the router, the body classes,
- * the device layer and the default server configuration; then the native host's local-mode answer
- * leads to the login options. A failure on the way stops it with an alert.
+ * The start-up, run once when the page has loaded: the application panel, the router, the body classes,
+ * the device layer and the default server configuration, none of which needs the phone bridge. As soon as
+ * the bridge is ready the native host is asked whether the app runs in local mode; the options panel is
+ * built while the answer travels, and the answer decides what shows. A failure stops it with an alert.
  */
 export function startUp(env: StartupEnv): Application | undefined {
   const { window: win } = env;
@@ -31,7 +35,6 @@ export function startUp(env: StartupEnv): Application | undefined {
   try {
     app = new Application();
     win.document.body.append(app.el);
-    app.paint();
     app.LoginOptions = LOGINOPTIONS.NONE;
     app.useRouter(env.registerRouter());
     win.document.body.classList.add(orientation(win), deviceKind(win.navigator));
@@ -42,13 +45,25 @@ export function startUp(env: StartupEnv): Application | undefined {
     app.SetServerConfig(defaultServerConfig((env.now ?? (() => new Date()))()));
     if (!app.IsNative()) zel.ZELCode = null;
     app.WdxZelRedirect = cloudTokenAddress();
-    const started = app;
-    zel.getLocalAppMode((answer) => {
-      started.LoginOptions = answer === 'true' ? LOGINOPTIONS.SELF : LOGINOPTIONS.NONE;
-      started.ShowLoginOptions();
-    });
   } catch (e) {
-    Msg.alert('msg', `Error - ${failureText(e)}`);
+    app?.show();
+    stop(e);
+    return app;
   }
+  const started = app;
+  env.whenBridgeReady(() => {
+    try {
+      let answered = false;
+      started.ZEL!.getLocalAppMode((answer) => {
+        answered = true;
+        started.LoginOptions = answer === 'true' ? LOGINOPTIONS.SELF : LOGINOPTIONS.NONE;
+        started.ShowLoginOptions();
+      });
+      if (!answered) started.prepareLoginOptions();
+    } catch (e) {
+      started.show();
+      stop(e);
+    }
+  });
   return app;
 }

@@ -143,12 +143,15 @@ describe('back button and LoadPreviousView', () => {
     expect(app.items).toEqual([nav.viewHistory[0]]);
   });
 
-  it('from the first view empties the navigation and shows the login options', () => {
+  it('from the first view empties the navigation and shows the login options, the panel hidden while it has no view', () => {
     app.LoginOptions = 0;
     const show = vi.spyOn(app, 'ShowLoginOptions').mockImplementation(() => {});
+    expect(app.isHidden()).toBe(true);
     app.LoadView('t.plain');
+    expect(app.isHidden()).toBe(false);
     const first = app.GetCurrentView()!;
     app.LoadPreviousView();
+    expect(app.isHidden()).toBe(true);
     expect(app.LoginOptions).toBeNull();
     expect(show).toHaveBeenCalledOnce();
     expect(nav.viewHistoryCurrentIndex).toBe(-1);

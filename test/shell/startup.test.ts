@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component, define } from '../../src/kit/core';
 import { Application } from '../../src/shell/application';
 import { debugFlags } from '../../src/shell/constants';
@@ -8,6 +8,16 @@ import { defaultServerConfig, type RouterClient } from '../../src/server';
 import { startUp, type StartupEnv } from '../../src/shell/startup';
 
 class OptionsPanel extends Component {
+  static made = 0;
+  static live = 0;
+  constructor() {
+    super();
+    OptionsPanel.made += 1;
+    OptionsPanel.live += 1;
+  }
+  protected override onDestroy(): void {
+    OptionsPanel.live -= 1;
+  }
   override show(): void {
     document.body.append(this.el);
     this.el.dataset.shown = 'options';
@@ -28,8 +38,13 @@ function deviceLayer(answer: (cb: (v: unknown) => void) => void) {
 
 function start({ NativeZel, ...overrides }: Partial<StartupEnv['window']> & Pick<StartupEnv, 'NativeZel'> = {}, now?: Date): Application | undefined {
   const win = Object.assign(Object.create(window), { document, navigator: window.navigator, innerWidth: 360, innerHeight: 740 }, overrides);
-  return startUp({ window: win, NativeZel, registerRouter: router, now: now ? () => now : undefined });
+  return startUp({ window: win, NativeZel, registerRouter: router, whenBridgeReady: (ask) => ask(), now: now ? () => now : undefined });
 }
+
+beforeEach(() => {
+  OptionsPanel.made = 0;
+  OptionsPanel.live = 0;
+});
 
 afterEach(() => {
   currentAlertBox()?.destroy();
@@ -54,12 +69,29 @@ describe('start-up', () => {
     app.destroy();
   });
 
-  it('shows the options panel only once the native host answers', () => {
+  it('builds the options panel while the answer travels, shows that very panel only on the answer, and never the empty application', () => {
     let answer: (v: unknown) => void = () => {};
+    const built = vi.spyOn(OptionsPanel.prototype, 'show');
     const app = start({ NativeZel: deviceLayer((cb) => (answer = cb)) as never })!;
     expect(document.querySelector('[data-shown=options]')).toBeNull();
+    expect(app.isHidden()).toBe(true);
     answer('false');
     expect(document.querySelector('[data-shown=options]')).not.toBeNull();
+    expect(built).toHaveBeenCalledTimes(1);
+    expect(OptionsPanel.made).toBe(1);
+    expect(app.isHidden()).toBe(true);
+    built.mockRestore();
+    app.destroy();
+  });
+
+  it('drops the panel it built ahead when the answer is local mode', () => {
+    let answer: (v: unknown) => void = () => {};
+    const self = vi.spyOn(Application.prototype, 'showSelfHosted').mockImplementation(() => {});
+    const app = start({ NativeZel: deviceLayer((cb) => (answer = cb)) as never })!;
+    answer('true');
+    expect(self).toHaveBeenCalledTimes(1);
+    expect(OptionsPanel.live).toBe(0);
+    self.mockRestore();
     app.destroy();
   });
 
@@ -73,6 +105,7 @@ describe('start-up', () => {
     expect(box.el.textContent).toContain(text);
     expect(document.querySelector('[data-shown=options]')).toBeNull();
     expect(document.getElementById('mainItems')).not.toBeNull();
+    expect(app.isHidden()).toBe(false);
     app.destroy();
   });
 

@@ -3,4 +3,4 @@ export { parseIsoDate } from './parse-iso-date';
 export { deviceKind, type DeviceKind, type DeviceNavigator } from './device-kind';
 export { orientation, type Orientation } from './orientation';
 export { parseUri, type ParsedUri } from './parse-uri';
-export { onReady, type ReadyOptions } from './on-ready';
+export { onPageLoaded, onReady, type ReadyOptions } from './on-ready';

@@ -45,6 +45,13 @@ export function onReady(fn: () => void, options: ReadyOptions = {}): () => void 
   return cancel;
 }
 
+/** Runs `fn` once the page has loaded (its scripts have run); on a loaded page, after the caller has finished. */
+export function onPageLoaded(fn: () => void, options: ReadyOptions = {}): void {
+  const doc = options.document ?? (options.window ?? window).document;
+  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', () => fn(), { once: true });
+  else queueMicrotask(fn);
+}
+
 function hasBridge(win: Window): boolean {
   return (win as Window & { cordova?: unknown }).cordova != null;
 }
