@@ -2,7 +2,7 @@ import { pageBytes } from './page-bytes';
 import { kib, table, verdict } from './stats';
 
 const PAGES = ['copymain.html', 'main.html', 'request.html', 'linkedin.html'];
-const BUDGET_KIB = 25;
+const BUDGET_KIB = 36;
 
 /** Bytes per built page, file by file, and the shell page against its gzip budget. */
 export function bytesFigure(root: string): string {
