@@ -15,6 +15,7 @@ import * as transitions from '../shell/transitions';
 import { util } from '../shell/util';
 import { LoginOptions } from '../signin/login-options';
 import { site } from '../records/site-record';
+import * as screens from '../screens';
 import { live, publish, value } from './publish';
 
 // The page composes the layers: each lower one is handed what it needs from above here.
@@ -43,8 +44,18 @@ const NativeZel = class NativeZel extends device.NativeZel {
 
 const app = (): Application | undefined => getVarnelApp();
 
+// Packages call `addDays` on their dates, as templates of the grid's date windows do.
+Date.prototype.addDays = function addDaysInPlace(this: Date, n: number): void {
+  screens.addDays(this, n);
+};
+
 publish(window, {
-  Varnel: value({ kit, Application, Msg, util, LoginOptions, DirectStore, DirectProxy, DirectReader, MODELS }),
+  Varnel: value({
+    kit, Application, Msg, util, LoginOptions, DirectStore, DirectProxy, DirectReader, MODELS,
+    template: screens.template, TemplateUtilMethods: screens.TemplateUtilMethods, ListNoItems: screens.ListNoItems,
+  }),
+  spacerImg: value(screens.spacerImg),
+  DATECOMPARE_MODE: value(screens.DATECOMPARE_MODE),
   SortableDateTimeConverter: value(server.SortableDateTimeConverter),
   IsoDateConverter: value(server.IsoDateConverter),
   trimText: value(server.trimText),

@@ -14,6 +14,7 @@ import type { util } from '../shell/util';
 import type { View } from '../shell/view';
 import type { LoginOptions } from '../signin/login-options';
 import type { site as siteFn } from '../records/site-record';
+import type * as screens from '../screens';
 
 declare global {
   /** The shell's classes and the toolkit. */
@@ -27,7 +28,17 @@ declare global {
     DirectProxy: typeof server.DirectProxy;
     DirectReader: typeof server.DirectReader;
     MODELS: typeof server.MODELS;
+    template: typeof screens.template;
+    TemplateUtilMethods: typeof screens.TemplateUtilMethods;
+    ListNoItems: typeof screens.ListNoItems;
   };
+  /** Markup of one spacer tile of the shortcut grid. */
+  const spacerImg: string;
+  const DATECOMPARE_MODE: typeof screens.DATECOMPARE_MODE;
+  interface Date {
+    /** Moves the date by n whole calendar days in place, in local time, keeping the clock time. */
+    addDays(n: number): void;
+  }
   const SortableDateTimeConverter: typeof server.SortableDateTimeConverter;
   const IsoDateConverter: typeof server.IsoDateConverter;
   const trimText: typeof server.trimText;
