@@ -1,28 +1,33 @@
 import type { Plugin } from 'vite';
-import { simulatedHostScript } from './host/bundle';
+import { CLOUD_TOKEN_PATH, cloudTokenPage } from './cloud-token-page';
 import type { OrvaneServer } from './orvane';
 
+const SHELL_PAGE = '/copymain.html';
+
 /**
- * Mounts the embedded default in the development server: the simulated phone host as /cordova.js and
- * the demo Orvane under its prefix; the bare address opens the shell page.
+ * Mounts the embedded default in the development server: the simulated phone host as /cordova.js,
+ * the demo Orvane under its prefix and the cloud token stand-in; the bare address opens the shell page.
  */
-export function embeddedDefault(orvane: OrvaneServer, orvanePrefix: string): Plugin {
+export function embeddedDefault(orvane: OrvaneServer, orvanePrefix: string, hostScript: () => Promise<string>): Plugin {
   return {
     name: 'varnel-embedded-default',
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const path = (req.url ?? '/').split('?')[0];
         if (path === '/') {
-          res.writeHead(302, { location: '/copymain.html' });
+          res.writeHead(302, { location: SHELL_PAGE });
           res.end();
         } else if (path === '/cordova.js') {
-          simulatedHostScript().then(
+          hostScript().then(
             (script) => {
               res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' });
               res.end(script);
             },
             (err: unknown) => next(err),
           );
+        } else if (path === CLOUD_TOKEN_PATH) {
+          res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+          res.end(cloudTokenPage(req.url ?? '', SHELL_PAGE));
         } else if (path?.startsWith(orvanePrefix)) {
           orvane.handler(req, res, next);
         } else {

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { build, type Rollup } from 'vite';
+import type { StoredSite } from './host-store';
 
 const ENTRY = fileURLToPath(new URL('./main.ts', import.meta.url));
 
@@ -33,4 +34,9 @@ export function simulatedHostScript(): Promise<string> {
     throw error;
   });
   return bundled;
+}
+
+/** The simulated phone host whose store, while it has never held an Orvane, starts with `sites`. */
+export async function seededHostScript(sites: readonly StoredSite[]): Promise<string> {
+  return `window.__simHostSeed = ${JSON.stringify(sites)};\n${await simulatedHostScript()}`;
 }

@@ -27,6 +27,15 @@ export class HostStore {
     this.storage.setItem(key, JSON.stringify(value));
   }
 
+  /**
+   * Stores these Orvanes when the store has never held any, their addresses resolved against `base`;
+   * a store the user has emptied stays empty.
+   */
+  seed(sites: readonly StoredSite[], base: string): void {
+    if (this.storage.getItem(STORE_KEYS.sites) !== null) return;
+    this.write(STORE_KEYS.sites, sites.map((site) => ({ ...site, SiteURL: new URL(site.SiteURL, base).href })));
+  }
+
   sites(): StoredSite[] {
     return this.read<StoredSite[]>(STORE_KEYS.sites, []);
   }

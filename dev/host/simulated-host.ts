@@ -2,7 +2,7 @@ import type { BridgeCallback, Exec } from '../../src/device/plugins/definitions'
 import { barcodeScannerService, fileViewerService, gpsCustomService, pageHandlerService } from './device-services';
 import { faultFor, HeldCalls } from './faults';
 import type { HostContext, Service } from './host-context';
-import { HostStore } from './host-store';
+import { HostStore, type StoredSite } from './host-store';
 import { mediaLauncherService } from './media-service';
 import { siteHandlerService } from './site-handler-service';
 
@@ -67,10 +67,17 @@ function announceReady(win: Window): void {
  * Installs the simulated phone host in `win`: `cordova.exec` answering the six native services
  * asynchronously, fault injection (see faults.ts), `window.__simHost`, and `deviceready`.
  */
-export function installSimulatedHost(win: Window, seams: Partial<Pick<HostContext, 'fetch' | 'navigate'>> = {}): SimHostControl {
+export interface HostOptions extends Partial<Pick<HostContext, 'fetch' | 'navigate'>> {
+  /** Orvanes a store that has never held any starts with (see `HostStore.seed`). */
+  seedSites?: readonly StoredSite[];
+}
+
+export function installSimulatedHost(win: Window, seams: HostOptions = {}): SimHostControl {
+  const store = new HostStore(win.localStorage);
+  if (seams.seedSites) store.seed(seams.seedSites, win.location.href);
   const host: HostContext = {
     win,
-    store: new HostStore(win.localStorage),
+    store,
     fetch: seams.fetch ?? win.fetch.bind(win),
     navigate: seams.navigate ?? ((url) => win.location.assign(url)),
     startPage: rememberStartPage(win),

@@ -56,7 +56,9 @@ export const siteHandlerService: Service = {
   },
   async loadserver(args, host) {
     const [, , , url] = argumentList(args, 4, 'loadserver');
-    host.navigate(await packageEntry(host, textArgument(url, 'The package address')));
+    const entry = await packageEntry(host, textArgument(url, 'The package address'));
+    // A package already loaded stays; loading it again would start its sign-in over.
+    if (entry !== host.win.location.href.split('#')[0]) host.navigate(entry);
     return 'OK';
   },
   loadlocal(args, host) {

@@ -13,6 +13,7 @@ import { startUp } from '../shell/startup';
 import { TOPBUTTONS } from '../shell/toolbars';
 import * as transitions from '../shell/transitions';
 import { util } from '../shell/util';
+import { Login } from '../signin/login-dialog';
 import { LoginOptions } from '../signin/login-options';
 import { site } from '../records/site-record';
 import * as screens from '../screens';
@@ -51,7 +52,7 @@ Date.prototype.addDays = function addDaysInPlace(this: Date, n: number): void {
 
 publish(window, {
   Varnel: value({
-    kit, Application, Msg, util, LoginOptions, DirectStore, DirectProxy, DirectReader, MODELS,
+    kit, Application, Msg, util, LoginOptions, Login, DirectStore, DirectProxy, DirectReader, MODELS,
     template: screens.template, TemplateUtilMethods: screens.TemplateUtilMethods, ListNoItems: screens.ListNoItems,
   }),
   spacerImg: value(screens.spacerImg),

@@ -12,6 +12,7 @@ import type { TOPBUTTONS } from '../shell/toolbars';
 import type * as transitions from '../shell/transitions';
 import type { util } from '../shell/util';
 import type { View } from '../shell/view';
+import type { Login } from '../signin/login-dialog';
 import type { LoginOptions } from '../signin/login-options';
 import type { site as siteFn } from '../records/site-record';
 import type * as screens from '../screens';
@@ -24,6 +25,7 @@ declare global {
     Msg: typeof Msg;
     util: typeof util;
     LoginOptions: typeof LoginOptions;
+    Login: typeof Login;
     DirectStore: typeof server.DirectStore;
     DirectProxy: typeof server.DirectProxy;
     DirectReader: typeof server.DirectReader;

@@ -1,10 +1,10 @@
-import { Component, create } from '../kit/core';
+import { Component, create, getCmp } from '../kit/core';
 import { LoadMask, type MessageBox } from '../kit/overlay';
 import { parseUri } from '../kit/platform';
-import { TabBar, Toolbar } from '../kit/widgets';
+import { TabBar, Toolbar, type Field } from '../kit/widgets';
 import type { DeviceLayer } from '../device';
 import type { SiteRecord } from '../records/site-record';
-import type { RouterClient, ServerConfig, SessionCalls } from '../server';
+import type { LoginResult, RouterClient, ServerConfig, SessionCalls } from '../server';
 import { LOGINOPTIONS, VARNELAPPID, type LoginOption } from './constants';
 import { currentAlertBox } from './msg';
 import { NavigationPanel } from './navigation-panel';
@@ -13,12 +13,16 @@ import { LogoClick, showSelfHosted, showWendraDotCom } from './sign-in-entry';
 import { backButton, DEFAULT_TABS, dockTabs, logoButton } from './toolbars';
 import type { TopToolbarItems, View } from './view';
 import { VIEWS } from './view-aliases';
+import { showWhatsNew } from './whats-new';
 
 /** Options of `ShowLoginDialog`. */
 export interface LoginDialogOptions {
   username?: string;
   callback?: () => void;
 }
+
+/** The position record an Orvane's package keeps as the global `CurrentLocation`. */
+type PackageGlobals = Window & { CurrentLocation?: { Latitude: number; Longitude: number } };
 
 /** The login dialog as the application drives it. */
 export type LoginDialog = Component & { callback?: () => void; show(transition?: unknown): void };
@@ -146,10 +150,44 @@ export class Application extends NavigationPanel {
     if (!site.SiteURL.endsWith('/')) site.SiteURL += '/';
     if (this.RemotingProvider) this.RemotingProvider.url = `${site.SiteURL}Direct/Router`;
     if (signIn !== true || edit === true) return;
-    this.Session?.Login(site.UserName, site.Password, (result) => {
+    this.signIn(site.UserName, site.Password, (result) => {
       if (result?.status === true) this.LoadView(VIEWS.home.alias);
       else if (showLogin === true) this.ShowLoginDialog({ username: site.UserName });
     });
+  }
+
+  /** `Login` of `Session` behind the load mask, which every answer (a failure too) takes away. */
+  signIn(user: string, password: string, answer: (result: LoginResult | undefined) => void): void {
+    if (!this.Session) return;
+    this.setLoading(true);
+    this.Session.Login(user, password, (result) => {
+      this.setLoading(false);
+      answer(result);
+    });
+  }
+
+  /**
+   * Signs out: whatever `Logout` answers, the views go, the user is forgotten, and the native host
+   * loads its local content; no Orvane is current afterwards.
+   */
+  destroyUserSession(): void {
+    const location = (window as PackageGlobals).CurrentLocation;
+    if (location) Object.assign(location, { Latitude: 0, Longitude: 0 });
+    const finish = (): void => {
+      this.setLoading(false);
+      this.destroyAllViews();
+      this.SetCurrentUser(null, null, null, null, null);
+      if (this.IsNative()) this.ZEL?.loadLocal();
+      else this.ShowLoginDialog();
+      this.ClearCurrentSite();
+    };
+    if (!this.Session) return finish();
+    this.setLoading(true);
+    this.Session.Logout(finish);
+  }
+
+  showWhatsNew(): void {
+    showWhatsNew(window);
   }
 
   /** No current Orvane; the router goes back to the page-relative address. */
@@ -224,8 +262,8 @@ export class Application extends NavigationPanel {
     }
     const dialog = create<LoginDialog>(VIEWS.login.alias);
     this.loginDialog = dialog;
-    const field = document.getElementById('loginUsername');
-    if (options.username !== undefined && field instanceof HTMLInputElement) field.value = options.username;
+    const field = getCmp<Field>('loginUsername');
+    if (options.username !== undefined && field) field.setValue(options.username);
     if (options.callback) dialog.callback = options.callback;
     dialog.show('fade');
   }

@@ -3,15 +3,17 @@ import { FloatingPanel } from '../kit/overlay';
 import { Button, Fieldset } from '../kit/widgets';
 import { getVarnelApp } from '../shell/get-varnel-app';
 import { settings } from '../shell/settings';
+import { VIEWS } from '../shell/view-aliases';
 
 /** The choice between the cloud service and a self-hosted Orvane. */
 export class LoginOptions extends FloatingPanel {
   constructor() {
     super({ id: 'LoginOptions', cls: 'Login', modal: true, hideOnMaskTap: false, centered: true, fullscreen: true, layout: 'vbox', pack: 'center', align: 'center' });
-    this.alias = 'varnel.loginoptions';
+    this.alias = VIEWS.loginOptions.alias;
     const set = new Fieldset({ title: 'LoginOptionsSet', width: 200, centered: true });
-    set.add(new Button({ text: settings.cloudLabel, ui: 'confirm', rounded: true, handler: () => this.chooseCloud() }));
-    set.add(new Button({ text: 'Self-Hosted Zone', ui: 'confirm', rounded: true, handler: () => this.chooseSelfHosted() }));
+    const button = (text: string, handler: () => void) => new Button({ text, name: 'LoginBtn', cls: 'LoginBtn', ui: 'confirm', rounded: true, handler });
+    set.add(button(settings.cloudLabel, () => this.chooseCloud()));
+    set.add(button('Self-Hosted Zone', () => this.chooseSelfHosted()));
     this.add(set);
   }
 
@@ -28,4 +30,4 @@ export class LoginOptions extends FloatingPanel {
   }
 }
 
-define('varnel.loginoptions', LoginOptions);
+define(VIEWS.loginOptions.alias, LoginOptions);

@@ -13,4 +13,5 @@ defineSearchView();
 definePreferencesView();
 installHomeCards();
 
-(window as unknown as { isProject: typeof isProject }).isProject = isProject;
+// The device's last position, which sign-out resets.
+Object.assign(window, { isProject, CurrentLocation: { Latitude: 0, Longitude: 0 } });

@@ -1,0 +1,162 @@
+import { define, isDefined } from '../kit/core';
+import { FloatingPanel } from '../kit/overlay';
+import { Button, Fieldset, PasswordField, SelectField, Spacer, TextField, Toolbar } from '../kit/widgets';
+import type { SiteRecord } from '../records/site-record';
+import { isLoginSuccess, type LoginResult } from '../server';
+import type { Application } from '../shell/application';
+import { getVarnelApp } from '../shell/get-varnel-app';
+import { Msg } from '../shell/msg';
+import { util } from '../shell/util';
+import { VIEWS } from '../shell/view-aliases';
+import { startSession } from './session-start';
+
+/** The checks before a sign-in, in order: the first that holds names what is missing. */
+const CHECKS: ReadonlyArray<[(user: string, password: string) => boolean, string]> = [
+  [(u, p) => !u && !p, 'Please enter Username and Password'],
+  [(u) => !u, 'The Username field is required'],
+  [(_, p) => !p, 'The Password field is required'],
+  [(_, p) => p.length < 4, 'Minimum password must be at least 4 characters long'],
+];
+
+const sameName = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase();
+/** Options of the select field: each Orvane shown and chosen by its name. */
+const byName = (sites: SiteRecord[]): Array<{ Name: string }> => sites.map(({ Name }) => ({ Name }));
+
+/** The fields, made once the Orvanes have arrived. */
+interface LoginFields {
+  site: SelectField;
+  username: TextField;
+  password: PasswordField;
+}
+
+/**
+ * The login dialog: pick a stored Orvane, give user name and password, sign in. Its fields are built
+ * when the device layer answers with the Orvanes; the way back to the login options is there at once,
+ * so a device layer that never answers leaves no dead end.
+ */
+export class Login extends FloatingPanel {
+  readonly title = 'Login';
+  /** Runs after a sign-in in place of the home screen. */
+  callback?: () => void;
+  /** The Orvanes the select field offers. */
+  private sites: SiteRecord[] = [];
+  private initial: SiteRecord | undefined;
+  private fields: LoginFields | undefined;
+  private waiting = false;
+
+  constructor() {
+    super({ id: 'LoginDialog', cls: 'Login', modal: true, hideOnMaskTap: false, centered: true, fullscreen: true, layout: 'vbox', pack: 'center' });
+    this.alias = VIEWS.login.alias;
+    const bar = this.addDocked(new Toolbar({ cls: 'LoginToolbar', height: 50 }), 'top');
+    bar.add(new Button({ text: 'Login options', ui: 'back', handler: () => this.toLoginOptions() }));
+    this.app.ZEL?.getSites((sites) => this.build(util.getSelfHost(sites)));
+  }
+
+  private get app(): Application {
+    return getVarnelApp()!;
+  }
+
+  /** Reads the stored Orvanes again and offers all of them, whatever their type; the first is chosen. */
+  refreshSitesCombo(): void {
+    this.app.ZEL?.getSites((sites) => {
+      const fields = this.fields;
+      if (!fields || this.destroyed) return;
+      this.sites = sites;
+      fields.site.setOptions(byName(sites));
+      const first = sites[0];
+      if (!first) return;
+      fields.site.setResetValue(first.Name);
+      fields.site.setValue(first.Name);
+      fields.username.setValue(first.UserName);
+    });
+  }
+
+  private build(sites: SiteRecord[]): void {
+    if (this.destroyed) return;
+    this.sites = sites;
+    const current = this.app.GetCurrentSite(sites);
+    const match = current && sites.find((s) => sameName(s.Name, current.Name));
+    if (match) util.changeSkin(match.SiteURL);
+    this.initial = match ?? current;
+    const initialName = this.initial?.Name ?? '';
+    const fields: LoginFields = {
+      site: new SelectField({ id: 'loginSite', name: 'site', label: 'Orvane', options: byName(sites), displayField: 'Name', value: initialName }),
+      username: new TextField({ id: 'loginUsername', name: 'Username', label: 'Username', value: this.initial?.UserName ?? '' }),
+      password: new PasswordField({ id: 'loginPassword', name: 'Password', label: 'Password' }),
+    };
+    this.fields = fields;
+    fields.site.on('painted', () => {
+      if (this.initial) fields.site.setValue(this.initial.Name);
+    });
+    fields.site.on('change', ({ value }) => this.choose(value));
+    fields.password.on('keyup', ({ keyCode }) => {
+      if (keyCode === 13) this.el.querySelector<HTMLElement>('.LoginBtn')?.click();
+    });
+    const set = new Fieldset({ title: 'Login', width: 280, centered: true });
+    for (const item of [fields.site, fields.username, fields.password, new Spacer({ height: 10 })]) set.add(item);
+    set.add(new Button({ text: 'Login', name: 'LoginBtn', cls: 'LoginBtn', ui: 'confirm', rounded: true, handler: () => this.signIn() }));
+    set.add(new Button({ text: 'Configure', name: 'manageBtn', id: 'manageBtn', ui: 'confirm', rounded: true, handler: () => this.leaveFor(VIEWS.settings.alias) }));
+    set.add(new Spacer({ height: 10 }));
+    this.add(set);
+  }
+
+  /** Another Orvane chosen: its user name and theme; the password typed for the last one goes. */
+  private choose(name: string): void {
+    const { username, password } = this.fields!;
+    for (const s of this.sites.filter((s) => s.Name === name)) {
+      username.setValue(s.UserName);
+      username.setResetValue(s.UserName);
+      util.changeSkin(s.SiteURL);
+    }
+    password.setValue('');
+  }
+
+  private toLoginOptions(): void {
+    const app = this.app;
+    this.destroy();
+    app.LoginOptions = null;
+    app.ShowLoginOptions();
+  }
+
+  /** Hands over to a screen of the application panel; a screen that is missing leaves the dialog up. */
+  private leaveFor(alias: string): void {
+    if (isDefined(alias)) {
+      this.hide();
+      this.app.show();
+    }
+    this.app.LoadView(alias);
+  }
+
+  private signIn(): void {
+    const fields = this.fields;
+    const chosen = fields && this.sites.find((s) => s.Name === fields.site.getValue());
+    if (!fields || !chosen || this.waiting) return;
+    const user = util.trimvalue(fields.username.getValue() ?? '');
+    const password = util.trimvalue(fields.password.getValue() ?? '');
+    const failed = CHECKS.find(([fails]) => fails(user, password));
+    if (failed) return Msg.alertNewBox('login error', failed[1]);
+    const app = this.app;
+    if (app.RemotingProvider) app.RemotingProvider.url = `${chosen.SiteURL}Direct/Router`;
+    this.waiting = true;
+    app.signIn(user, password, (result) => {
+      this.waiting = false;
+      if (!this.destroyed) this.answered(chosen, result);
+    });
+  }
+
+  /** The three ways of a reply: no Orvane there, a session, or refused. */
+  private answered(chosen: SiteRecord, result: LoginResult | undefined): void {
+    if (result === undefined || result === null) {
+      Msg.alertNewBox('Varnel', 'Not a valid Orvane, Please check your settings.', (button) => {
+        if (button === 'ok') this.leaveFor(VIEWS.sites.alias);
+      });
+    } else if (isLoginSuccess(result)) {
+      startSession(this.app, this, chosen, result, window.location.href);
+    } else {
+      this.fields!.password.setValue('');
+      Msg.alertNewBox('Login error', 'Login Failed.  Please Try Again');
+    }
+  }
+}
+
+define(VIEWS.login.alias, Login);
