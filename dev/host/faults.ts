@@ -48,15 +48,20 @@ export function faultFor(win: Window, action: string): Fault {
 
 /** Calls kept back by `hold` faults, released by the test in the order it chooses. */
 export class HeldCalls {
-  private held: Array<{ action: string; run: () => void }> = [];
+  private held: Array<{ action: string; args: unknown; run: () => void }> = [];
 
-  hold(action: string, run: () => void): void {
-    this.held.push({ action, run });
+  hold(action: string, args: unknown, run: () => void): void {
+    this.held.push({ action, args, run });
   }
 
   /** Actions of the calls held, oldest first. */
   pending(): string[] {
     return this.held.map((call) => call.action);
+  }
+
+  /** The arguments of the held calls of `action`, oldest first, for a test to check before it lets them go. */
+  argumentsOf(action: string): unknown[] {
+    return this.held.filter((call) => call.action === action).map((call) => call.args);
   }
 
   /** Lets go the held calls of `action` (all when omitted), oldest first or newest first; returns how many. */

@@ -21,6 +21,8 @@ export interface SimHostControl {
   pending(): string[];
   /** Lets held calls go (those of `action`, or all), oldest or newest first; returns how many. */
   release(action?: string, order?: 'oldest' | 'newest'): number;
+  /** Arguments of the held calls of `action`, oldest first; only a test reads them, never the console. */
+  heldArguments(action: string): unknown[];
   /** Every call made, in order; arguments are left out since they carry passwords and session ids. */
   calls(): Array<{ service: string; action: string }>;
 }
@@ -107,12 +109,13 @@ export function installSimulatedHost(win: Window, seams: HostOptions = {}): SimH
       else if ('answer' in fault) answer(success, fault.answer);
       else handle(success, failure, service, action, args);
     };
-    win.setTimeout(() => (fault.hold ? held.hold(action, settle) : settle()), fault.delay ?? 0);
+    win.setTimeout(() => (fault.hold ? held.hold(action, args, settle) : settle()), fault.delay ?? 0);
   };
 
   const control: SimHostControl = {
     pending: () => held.pending(),
     release: (action, order) => held.release(action, order),
+    heldArguments: (action) => held.argumentsOf(action),
     calls: () => calls.map((call) => ({ ...call })),
   };
   Object.assign(win, { cordova: { exec }, __simHost: control });

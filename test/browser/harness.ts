@@ -28,10 +28,13 @@ export async function launchBrowser(): Promise<Browser> {
 export const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36';
 
-/** A page on a phone-sized Android screen; page errors are collected in `errors`. */
-export async function newPhonePage(browser: Browser, init?: { script?: string }): Promise<Page & { errors: string[] }> {
+export const PHONE = { width: 360, height: 740 };
+export const TABLET = { width: 800, height: 1280 };
+
+/** A page on a phone-sized (or the given) Android screen; page errors are collected in `errors`. */
+export async function newPhonePage(browser: Browser, init?: { script?: string; viewport?: typeof PHONE }): Promise<Page & { errors: string[] }> {
   const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
+    viewport: init?.viewport ?? PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

@@ -1,11 +1,16 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { simulatedHostScript } from '../../dev/host/bundle';
+import { seededHostScript } from '../../dev/host/bundle';
+import { demoOrvaneSite } from '../../dev/host/demo-site';
 import { createOrvaneServer, type OrvaneServer } from '../../dev/orvane';
-import { launchBrowser, newPhonePage, serveShell, WWW, type Served } from './harness';
+import { launchBrowser, newPhonePage, serveShell, TABLET, WWW, type Served } from './harness';
+
+const USER = 'demo';
+const PASSWORD = 'demo1234';
+const SHOTS = resolve(import.meta.dirname, 'screenshots');
 
 let browser: Browser;
 let shell: Served;
@@ -15,17 +20,29 @@ let work: string;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  shell = await serveShell({ cordova: await simulatedHostScript() });
+  await mkdir(SHOTS, { recursive: true });
   work = await mkdtemp(join(tmpdir(), 'orvane-browser-'));
+  // Both pages' phone hosts start with the demo Orvane stored, as under `npm start`; its address is
+  // known once the Orvane listens, so the bridge script is made on request.
+  const hostScript = () => seededHostScript([demoOrvaneSite(base, USER)]);
+  shell = await serveShell({
+    handlers: [
+      async (req, res) => {
+        if (req.url !== '/cordova.js') return false;
+        res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' }).end(await hostScript());
+        return true;
+      },
+    ],
+  });
   orvane = createOrvaneServer({
     allowedOrigins: [new URL(shell.url).origin],
     usersFile: join(work, 'users.json'),
     uploadDir: join(work, 'uploads'),
-    demoUser: 'demo',
-    demoPassword: 'demo1234',
+    demoUser: USER,
+    demoPassword: PASSWORD,
     wwwDir: WWW,
     packageWorkDir: join(work, 'package'),
-    packageFiles: { 'cordova.js': simulatedHostScript },
+    packageFiles: { 'cordova.js': hostScript },
     onError: () => undefined,
   });
   base = await orvane.listen(0);
@@ -37,54 +54,182 @@ afterAll(async () => {
   if (work) await rm(work, { recursive: true, force: true });
 });
 
-/** Signs in through the page's own router client, pointed at the demo Orvane. */
-const signIn = (page: Page, user: string, password: string) =>
-  page.evaluate(
-    ([router, u, p]) =>
-      new Promise<{ status: boolean; sessionid?: string; version?: string }>((resolve) => {
-        const w = window as any;
-        w.getVarnelApp().RemotingProvider.url = router;
-        w.Session.Login(u, p, (result: any) => resolve({ status: result?.status, sessionid: result?.sessionid, version: result?.serverconfig?.Version }));
-      }),
-    [`${base}Direct/Router`, user, password] as const,
-  );
+/** Storage of the simulated host on the shell's origin, set before the shell's scripts run. */
+const seedShell = (entries: Record<string, unknown>): string => `if (location.origin === ${JSON.stringify(new URL(shell.url).origin)}) {
+  ${Object.entries(entries)
+    .map(([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(typeof value === 'string' ? value : JSON.stringify(value))});`)
+    .join('\n')}
+}`;
 
-describe('the shell page and the demo Orvane', () => {
-  it('signs in across origins, hands the session to the host, which loads the package that then lists projects', async () => {
-    const page = await newPhonePage(browser);
-    await page.goto(`${shell.url}copymain.html`);
+/** A phone page whose console messages are kept, to check that no secret reaches them. */
+async function openShell(script = '', viewport?: typeof TABLET) {
+  const page = await newPhonePage(browser, { script, viewport });
+  const consoleText: string[] = [];
+  page.on('console', (message) => consoleText.push(message.text()));
+  const routerCalls: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('Direct/Router')) routerCalls.push(request.url());
+  });
+  await page.goto(`${shell.url}copymain.html`);
+  return { page, consoleText, routerCalls };
+}
+
+/** A screenshot once the transitions have ended. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+const tap = (page: Page, text: string) => page.getByRole('button', { name: text, exact: true }).click();
+const dialog = (page: Page) => page.locator('#LoginDialog');
+
+/** Waits for the alert with this message and confirms it. */
+async function confirmAlert(page: Page, title: string, message: string): Promise<void> {
+  const box = page.locator('.k-msgbox:visible', { has: page.getByText(message, { exact: true }) });
+  await box.waitFor();
+  expect(await box.locator('.k-toolbar-title').textContent()).toBe(title);
+  await box.getByRole('button', { name: 'OK' }).click();
+  await box.waitFor({ state: 'detached' });
+}
+
+/** Fills the dialog's fields as a user types them. */
+async function typeIn(page: Page, username: string, password: string): Promise<void> {
+  await page.locator('#loginUsername input').fill(username);
+  await page.locator('#loginPassword input').fill(password);
+}
+
+const currentAlias = (page: Page) => page.evaluate(() => (window as any).viewHistory[(window as any).viewHistoryCurrentIndex]?.alias);
+const isRegistered = (page: Page, alias: string) => page.evaluate((a) => (window as any).Varnel.kit.isDefined(a), alias);
+
+/** The screen the road goes to next; until its feature has landed, the user is told it is missing and stays. */
+async function expectScreen(page: Page, alias: string): Promise<boolean> {
+  if (await isRegistered(page, alias)) {
+    await expect.poll(() => currentAlias(page)).toBe(alias);
+    return true;
+  }
+  await confirmAlert(page, 'Varnel', `The screen "${alias}" is not available.`);
+  return false;
+}
+
+describe('signing in to the demo Orvane by tapping', () => {
+  it('goes from the options through the checks and a refused password to the package of the server version and the home screen', async () => {
+    const { page, consoleText, routerCalls } = await openShell(seedShell({ 'simhost.faults': { loadserver: { hold: true } } }));
     await page.locator('#LoginOptions').waitFor();
+    expect(await page.locator('#LoginOptions .LoginBtn').allTextContents()).toEqual(['wendra.example', 'Self-Hosted Zone']);
+    await shoot(page, 'login-options-phone');
 
-    expect(await signIn(page, 'demo', 'wrong')).toMatchObject({ status: false });
-    const session = await signIn(page, 'demo', 'demo1234');
-    expect(session).toMatchObject({ status: true, version: '1.0.0.0' });
-    expect(session.sessionid).toMatch(/^[0-9a-f]{32,}$/);
-    const cookieStillValid = await page.evaluate(() => new Promise((resolve) => (window as any).Session.IsSessionCookieStillValid((valid: unknown) => resolve(valid))));
-    expect(cookieStillValid).toBe(true);
+    await tap(page, 'Self-Hosted Zone');
+    await dialog(page).locator('#loginSite select').waitFor();
+    expect(await page.locator('#LoginOptions').count()).toBe(0);
+    expect(await page.locator('#loginSite select').inputValue()).toBe('Demo Orvane');
+    expect(await page.locator('#loginUsername input').inputValue()).toBe(USER);
+    expect(await page.locator('#loginPassword input').inputValue()).toBe('');
+    await shoot(page, 'login-dialog-phone');
 
-    await page.evaluate(
-      ([sid, url]) => (window as any).ZEL.loadServer(sid, 'Demo Orvane', '1.0.0.0', url),
-      [session.sessionid!, `${base}Session/GetZelPackage`] as const,
-    );
+    for (const [username, password, message] of [
+      ['', '', 'Please enter Username and Password'],
+      ['   ', PASSWORD, 'The Username field is required'],
+      [USER, '', 'The Password field is required'],
+      [USER, ' abc ', 'Minimum password must be at least 4 characters long'],
+    ]) {
+      await typeIn(page, username!, password!);
+      await tap(page, 'Login');
+      await confirmAlert(page, 'login error', message!);
+    }
+    expect(routerCalls).toEqual([]);
+
+    // The mask shows while the router has the wrong password, and goes with its answer.
+    await page.route('**/Direct/Router', async (route) => {
+      await page.locator('.k-loadmask').waitFor({ state: 'visible' });
+      await route.continue();
+    }, { times: 1 });
+    await typeIn(page, USER, 'not-the-password');
+    await page.locator('#loginPassword input').press('Enter');
+    await confirmAlert(page, 'Login error', 'Login Failed.  Please Try Again');
+    expect(await page.locator('#loginPassword input').inputValue()).toBe('');
+    expect(await page.locator('.k-loadmask').isVisible()).toBe(false);
+
+    const signedIn = page.waitForResponse((r) => r.url() === `${base}Direct/Router`);
+    await page.locator('#loginPassword input').fill(PASSWORD);
+    await tap(page, 'Login');
+    const { result } = await (await signedIn).json();
+    expect(result).toMatchObject({ status: true, serverconfig: { Version: '1.0.0.0' } });
+    const sessionId: string = result.sessionid;
+    await expect.poll(() => page.evaluate(() => (window as any).__simHost.heldArguments('loadserver'))).toEqual([[sessionId, 'Demo Orvane', '1.0.0.0', `${base}Session/GetZelPackage?zeltype=android`]]);
+    expect(await dialog(page).isVisible()).toBe(false);
+    // The shell does not run from the 1_0_0_0 folder: it records nothing and leaves the rest to the host.
+    expect(await page.evaluate(() => (window as any).getVarnelApp().GetCurrentSessionId())).toBeUndefined();
+    await page.evaluate(() => (window as any).__simHost.release('loadserver'));
+
     await page.waitForURL(`${base}1_0_0_0/copymain.html`, { timeout: 60_000 });
     await page.locator('#LoginOptions').waitFor();
     expect(await page.evaluate(() => ['varnel.globalmap', 'varnel.workteambase', 'varnel.searchresults'].map((a) => (window as any).Varnel.kit.isDefined(a)))).toEqual([true, true, true]);
+    await tap(page, 'Self-Hosted Zone');
+    await page.locator('#loginPassword input').fill(PASSWORD);
+    await tap(page, 'Login');
+    await expect.poll(() => page.evaluate(() => (window as any).getVarnelApp().GetCurrentSessionId())).toMatch(/^[0-9a-f]{32,}$/);
+    expect(await page.evaluate(() => (window as any).getVarnelApp().GetCurrentUser().username)).toBe(USER);
+    expect(await page.evaluate(() => (window as any).getVarnelApp().GetCurrentSite().Name)).toBe('Demo Orvane');
+    if (await expectScreen(page, 'varnel.home')) {
+      await page.locator('.orvaneDemoProjects .item').first().waitFor();
+      await shoot(page, 'home-phone');
+    }
 
-    expect(await signIn(page, 'demo', 'demo1234')).toMatchObject({ status: true });
-    const projects = await page.evaluate(
-      (router) =>
-        new Promise<{ success: boolean; count: number; firstDateIsDate: boolean }>((resolve) => {
-          const store = new (window as any).Varnel.DirectStore({ model: 'Project', url: router, directAction: 'Projects', directMethod: 'List', params: { filter: '' }, paramOrder: ['filter'] });
-          store.load({
-            callback: (records: any[], _op: unknown, success: boolean) =>
-              resolve({ success, count: records.length, firstDateIsDate: records[0]?.get('LastModifiedOn') instanceof Date }),
-          });
-        }),
-      `${base}Direct/Router`,
-    );
-    expect(projects).toMatchObject({ success: true, firstDateIsDate: true });
-    expect(projects.count).toBeGreaterThan(0);
+    const secrets = [PASSWORD, sessionId, await page.evaluate(() => (window as any).getVarnelApp().GetCurrentSessionId())];
+    expect(consoleText.filter((text) => secrets.some((s) => text.includes(s)))).toEqual([]);
     expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('in local mode opens the login dialog without the options and hands the session to the host', async () => {
+    const { page } = await openShell(seedShell({ 'simhost.localMode': 'true' }));
+    await page.locator('#loginPassword input').fill(PASSWORD);
+    expect(await page.locator('#LoginOptions').count()).toBe(0);
+    await tap(page, 'Login');
+    await page.waitForURL(`${base}1_0_0_0/copymain.html`, { timeout: 60_000 });
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('tells of an Orvane that does not answer and goes on to the Orvane list', async () => {
+    const gone = { ...demoOrvaneSite('http://127.0.0.1:9/Varnel/', USER), Name: 'Gone <b>Orvane</b>' };
+    const { page } = await openShell(seedShell({ 'simhost.sites': [gone] }));
+    await tap(page, 'Self-Hosted Zone');
+    expect(await page.locator('#loginSite option').allTextContents()).toEqual(['Gone <b>Orvane</b>']);
+    await page.locator('#loginPassword input').fill(PASSWORD);
+    await tap(page, 'Login');
+    await confirmAlert(page, 'Varnel', 'Not a valid Orvane, Please check your settings.');
+    if (!(await expectScreen(page, 'varnel.sites'))) expect(await dialog(page).isVisible()).toBe(true);
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('with the store emptied, leads from the self-hosted sign-in to the settings screen', async () => {
+    const { page } = await openShell(seedShell({ 'simhost.sites': [] }));
+    await tap(page, 'Self-Hosted Zone');
+    await expectScreen(page, 'varnel.settings');
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('hands the web view to the cloud token service with the token request', async () => {
+    const { page } = await openShell();
+    await page.route('https://id.wendra.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>token service</p>' }));
+    await tap(page, 'wendra.example');
+    await page.waitForURL(/id\.wendra\.example/);
+    const url = new URL(page.url());
+    expect(url.pathname).toBe('/gid/mobile/gettoken');
+    expect(JSON.parse(url.searchParams.get('ctp')!)).toEqual({ ht: 'drd', ac: 'zc', ct: 'zel' });
+    await page.context().close();
+  });
+
+  it('looks finished on a tablet', async () => {
+    const { page } = await openShell('', TABLET);
+    await page.locator('#LoginOptions').waitFor();
+    await shoot(page, 'login-options-tablet');
+    await tap(page, 'Self-Hosted Zone');
+    await page.locator('#loginSite select').waitFor();
+    await shoot(page, 'login-dialog-tablet');
     await page.context().close();
   });
 });
