@@ -5,6 +5,7 @@ import { installPlugins } from '../../../src/device/plugins/install-plugins';
 import type { Exec } from '../../../src/device/plugins/definitions';
 import type { SiteRecord } from '../../../src/records/site-record';
 import { site } from '../../../src/records/site-record';
+import { demoOrvaneSite } from '../../../dev/host/demo-site';
 import { STORE_KEYS } from '../../../dev/host/host-store';
 import { installSimulatedHost } from '../../../dev/host/simulated-host';
 
@@ -38,6 +39,18 @@ const sites = (win: Window) => JSON.parse(win.localStorage.getItem(STORE_KEYS.si
 const TEXT = "{'Name':'Demo','UserName':'ann','Password':'p\\'w','ServerID':'4','SiteURL':'http://o/'}";
 
 describe('the simulated Orvane store', () => {
+  it.each([
+    ['a new store starts with the seed, its address resolved against the page', undefined, ['http://127.0.0.1:8080/orvane/']],
+    ['an emptied store stays empty', [], []],
+  ])('%s', (_, stored, urls) => {
+    const happy = new HappyWindow({ url: 'http://127.0.0.1:8080/copymain.html' });
+    windows.push(happy);
+    const win = happy as unknown as Window;
+    if (stored) win.localStorage.setItem(STORE_KEYS.sites, JSON.stringify(stored));
+    installSimulatedHost(win, { seedSites: [demoOrvaneSite('/orvane/', 'demo')] });
+    expect(sites(win).map((s: SiteRecord) => s.SiteURL)).toEqual(urls);
+  });
+
   it('stores what NativeZel adds and answers it back through getSites', async () => {
     const { win } = page();
     const zel = new NativeZel({ plugins: () => installPlugins(win), alert: () => {}, currentSite: () => undefined, now: Date.now, document: win.document });
@@ -104,6 +117,13 @@ describe('package loading', () => {
     expect(fetched[0]!.url).toBe(url);
     await call('SiteHandler', 'loadlocal', [{ isapp: 0 }]);
     expect(navigated).toEqual(['http://o:9/Varnel/Session/1_0_0_0/copymain.html', 'http://127.0.0.1:8080/copymain.html?x=1']);
+  });
+
+  it('leaves a package that is already loaded where it is', async () => {
+    const { happy, call, navigated } = page({}, () => Response.json({ version: '1.0.0.0', entry: 'http://o:9/1_0_0_0/copymain.html' }));
+    happy.location.href = 'http://o:9/1_0_0_0/copymain.html#top';
+    expect(await call('SiteHandler', 'loadserver', ['sid', 'Demo', '1.0.0.0', 'http://o:9/Session/GetZelPackage'])).toMatchObject({ ok: true });
+    expect(navigated).toEqual([]);
   });
 
   it('fails loadserver when the package request fails, without navigating', async () => {
