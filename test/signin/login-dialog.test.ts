@@ -1,7 +1,7 @@
 // @vitest-environment-options {"settings":{"handleDisabledFileLoadingAsSuccess":true}}
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Component, define, getCmp } from '../../src/kit/core';
-import type { Field } from '../../src/kit/widgets';
+import type { Field, SelectField } from '../../src/kit/widgets';
 import type { DeviceLayer } from '../../src/device';
 import { site, type SiteRecord } from '../../src/records/site-record';
 import { registerRemotingApi, type LoginSuccess } from '../../src/server';
@@ -78,7 +78,7 @@ describe('building the login dialog', () => {
   it('offers only self-hosted Orvanes, and with none has empty fields and a Login that sends nothing', () => {
     start([orvane('Cloud', { SiteType: 'WDX' })]);
     app.ShowLoginDialog();
-    expect(field('loginSite').getOptionValues()).toEqual([]);
+    expect(getCmp<SelectField>('loginSite')!.getOptionValues()).toEqual([]);
     expect(field('loginUsername').getValue()).toBe('');
     tap('Login');
     expect([calls.length, alertText()]).toEqual([0, undefined]);
