@@ -120,10 +120,7 @@ export class Login extends FloatingPanel {
 
   /** Hands over to a screen of the application panel; a screen that is missing leaves the dialog up. */
   private leaveFor(alias: string): void {
-    if (isDefined(alias)) {
-      this.hide();
-      this.app.show();
-    }
+    if (isDefined(alias)) this.hide();
     this.app.LoadView(alias);
   }
 

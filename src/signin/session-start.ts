@@ -15,15 +15,16 @@ export interface SignInDialog {
 /**
  * Hands a fresh session to the native host, which loads the Orvane's package for the server's
  * version. Only a page that already runs from that version's folder goes on by itself: it records
- * the user, the configuration and the Orvane, then the caller's continuation or the home screen.
+ * the user, the configuration and the Orvane, then the caller's continuation or the home screen. The
+ * application panel shows itself with the first view it gets.
  */
 export function startSession(app: Application, dialog: SignInDialog, chosen: SiteRecord, result: LoginSuccess, pageUrl: string): void {
   dialog.hide();
-  app.show();
   const { Version } = result.serverconfig;
   app.ZEL?.loadServer(result.sessionid, chosen.Name, Version, `${chosen.SiteURL}Session/GetZelPackage`);
   app.ZEL?.setSavedSite(chosen, () => undefined);
-  if (!pageUrl.includes(versionFolder(Version))) return;
+  // The host replaces this page with the package; until it does, the user sees that it is loading.
+  if (!pageUrl.includes(versionFolder(Version))) return app.setLoading(true);
   app.SetCurrentUser(result.userid, result.username, result.displayname, result.usersetting, result.sessionid);
   app.SetServerConfig(result.serverconfig);
   app.SetCurrentSite(chosen);

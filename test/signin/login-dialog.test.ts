@@ -191,7 +191,8 @@ describe('the reply to Login', () => {
     await vi.waitFor(() => expect(zel.loadServer).toHaveBeenCalledWith('f00dcafe', 'Alpha', '1.0.0.0', 'https://alpha.example/Session/GetZelPackage'));
     expect(JSON.parse(calls[0]!.body!).data).toEqual(['ann', 'secret']);
     expect(zel.setSavedSite.mock.calls[0]![0]).toMatchObject({ Name: 'Alpha', ServerID: '4' });
-    expect([app.loginDialog!.isHidden(), app.GetCurrentSessionId(), loadMaskShown()]).toEqual([true, undefined, false]);
+    // The mask stays while the host loads the package in place of this page.
+    expect([app.loginDialog!.isHidden(), app.GetCurrentSessionId(), loadMaskShown()]).toEqual([true, undefined, true]);
   });
 });
 
