@@ -6,6 +6,8 @@ export interface CallContext {
   readonly sessionId: string | undefined;
   /** Absolute base address B of this Orvane, ending in "/". */
   readonly baseUrl: string;
+  /** Address of the client's end of the connection. */
+  readonly clientAddress: string;
   /** Adds a Set-Cookie header to the reply. */
   setCookie(cookie: string): void;
 }
@@ -13,6 +15,8 @@ export interface CallContext {
 export interface RouterMethod {
   /** Number of arguments the method takes; a call with another count is refused. */
   readonly len: number;
+  /** The method may stand only once in a batch; later calls of it there are refused in place. */
+  readonly oncePerBatch?: boolean;
   run(args: unknown[], ctx: CallContext): unknown;
 }
 
@@ -75,13 +79,15 @@ export class DirectRouter {
         return { status: 400, reply: { type: 'exception', tid: null, message: `A batch holds 1 to ${MAX_BATCH} calls` } };
       }
       const replies: Reply[] = [];
-      for (const call of value) replies.push((await this.callOne(call, ctx)).reply);
+      const seen = new Set<RouterMethod>();
+      for (const call of value) replies.push((await this.callOne(call, ctx, seen)).reply);
       return { status: 200, reply: replies };
     }
     return this.callOne(value, ctx);
   }
 
-  private async callOne(value: unknown, ctx: CallContext): Promise<{ status: number; reply: Reply }> {
+  /** Runs one call; `batch` holds the methods already called in the same batch. */
+  private async callOne(value: unknown, ctx: CallContext, batch?: Set<RouterMethod>): Promise<{ status: number; reply: Reply }> {
     try {
       const call = readEnvelope(value);
       const action = Object.hasOwn(this.actions, call.action) ? this.actions[call.action] : undefined;
@@ -90,6 +96,8 @@ export class DirectRouter {
       if (call.data.length !== method.len) {
         throw new HttpError(400, `${call.action}.${call.method} takes ${method.len} arguments, got ${call.data.length}`);
       }
+      if (method.oncePerBatch && batch?.has(method)) throw new HttpError(400, `${call.action}.${call.method} stands once in a batch`);
+      batch?.add(method);
       const result = await method.run(call.data, ctx);
       return { status: 200, reply: { type: 'rpc', tid: call.tid, action: call.action, method: call.method, result } };
     } catch (err) {

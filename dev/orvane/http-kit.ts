@@ -1,10 +1,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-/** A failure that carries the HTTP status it should be answered with. */
+/** A failure that carries the HTTP status it should be answered with, and any headers of that answer. */
 export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
   }
@@ -15,14 +16,27 @@ const DRAIN_CAP = 64 * 1024 * 1024;
 
 /**
  * Reads a request body up to `limit` bytes. A larger body is drained and refused with
- * 413 once it has ended, so the client gets to read the answer instead of a reset.
+ * 413 once it has ended, so the client gets to read the answer instead of a reset. A body
+ * that stops arriving for `idleMs` is refused with 408 and its connection closed, so a
+ * half-sent body cannot hold the request open.
  */
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+export function readBody(req: IncomingMessage, limit: number, idleMs: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     let tooLarge = false;
-    req.on('data', (chunk: Buffer) => {
+    let timer: NodeJS.Timeout | undefined;
+    const settle = (outcome: () => void) => {
+      clearTimeout(timer);
+      req.removeListener('data', onData);
+      outcome();
+    };
+    const waitForMore = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => settle(() => reject(new HttpError(408, `Request body stalled for ${idleMs} ms`, { Connection: 'close' }))), idleMs);
+    };
+    function onData(chunk: Buffer): void {
+      waitForMore();
       size += chunk.length;
       if (size > limit) {
         tooLarge = true;
@@ -31,12 +45,14 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
         return;
       }
       chunks.push(chunk);
-    });
-    req.on('end', () => {
-      if (tooLarge) reject(new HttpError(413, `Request body larger than ${limit} bytes`));
-      else resolve(Buffer.concat(chunks));
-    });
-    req.on('error', reject);
+    }
+    waitForMore();
+    req.on('data', onData);
+    req.on('close', () => clearTimeout(timer));
+    req.on('end', () =>
+      settle(() => (tooLarge ? reject(new HttpError(413, `Request body larger than ${limit} bytes`)) : resolve(Buffer.concat(chunks)))),
+    );
+    req.on('error', (err) => settle(() => reject(err)));
   });
 }
 
@@ -76,27 +92,33 @@ export function readCookie(req: IncomingMessage, name: string): string | undefin
   return undefined;
 }
 
+/** Whether the request declares a JSON body (`application/json`, with or without parameters). */
+export function isJson(contentType: string | undefined): boolean {
+  return /^application\/json\s*(;|$)/i.test(contentType ?? '');
+}
+
 /**
- * Parameters of a request: the query string, then a JSON object body or a form body
- * (later sources win). Only plain text values are kept.
+ * Parameters of a request: the query string, then the body, read as a JSON object when the
+ * request says it is JSON and as a form otherwise (later sources win). Only plain text values are kept.
  */
 export function readParams(url: URL, body: Buffer, contentType: string | undefined): Map<string, string> {
   const params = new Map<string, string>(url.searchParams);
   const text = body.toString('utf8').trim();
   if (!text) return params;
-  if (/json/i.test(contentType ?? '') || text.startsWith('{')) {
-    try {
-      const value: unknown = JSON.parse(text);
-      if (value && typeof value === 'object' && !Array.isArray(value)) {
-        for (const [key, member] of Object.entries(value)) {
-          if (typeof member === 'string' || typeof member === 'number') params.set(key, String(member));
-        }
-      }
-      return params;
-    } catch {
-      // Not JSON after all: fall through to form decoding.
+  if (!isJson(contentType)) {
+    for (const [key, value] of new URLSearchParams(text)) params.set(key, value);
+    return params;
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new HttpError(400, 'Body is not JSON');
+  }
+  if (value && typeof value === 'object' && !Array.isArray(value)) {
+    for (const [key, member] of Object.entries(value)) {
+      if (typeof member === 'string' || typeof member === 'number') params.set(key, String(member));
     }
   }
-  for (const [key, value] of new URLSearchParams(text)) params.set(key, value);
   return params;
 }

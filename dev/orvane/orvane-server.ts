@@ -1,4 +1,3 @@
-import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -6,17 +5,21 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { applyCors, answerPreflight } from './cors';
 import { DirectRouter } from './direct-router';
-import { HttpError, readBody, readCookie, readParams, send, sendJson } from './http-kit';
+import { FailureLimiter } from './failure-limiter';
+import { HttpError, isJson, readBody, readCookie, readParams, send, sendJson } from './http-kit';
 import { OrvaneState, type ImportTable } from './orvane-state';
+import { OriginPolicy } from './origin-policy';
 import { PackageSite } from './package-site';
+import { defaultHashConcurrency, PasswordHasher } from './password-hasher';
 import { projectsAction } from './projects-action';
+import { answerClientError, guardRequests, originForm } from './request-entry';
 import { SESSION_COOKIE, sessionAction } from './session-action';
 import { SessionStore } from './session-store';
 import { demoSettings } from './settings';
 import { skinCss } from './skin';
 import { contentTypeOf } from './static-files';
 import { mediaIconPng, thumbnailPng, thumbnailSize } from './thumbnail';
-import { storeUpload } from './upload';
+import { UploadStore } from './upload';
 import { UserStore } from './user-store';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -28,6 +31,8 @@ export interface OrvaneServerOptions {
   publicUrl?: string;
   /** Origins (scheme, host and port) whose pages may call the Orvane from another origin. */
   allowedOrigins?: readonly string[];
+  /** Host names answered besides addresses, localhost and the hosts of `publicUrl` and `allowedOrigins`. */
+  allowedHosts?: readonly string[];
   /**
    * The JSON user file. By default a working copy in the temporary folder, seeded from
    * dev/orvane/users.json, so that saved settings and password changes never touch the source tree.
@@ -45,6 +50,12 @@ export interface OrvaneServerOptions {
   uploadDir?: string;
   routerLimit?: number;
   uploadLimit?: number;
+  /** Bytes the upload folder may hold in all. */
+  uploadQuota?: number;
+  /** A request body that sends nothing for this long is refused. */
+  bodyIdleMs?: number;
+  /** Password hashes computed at once; see `defaultHashConcurrency`. */
+  hashConcurrency?: number;
   sessionTtlMs?: number;
   now?: () => number;
   /** Receives failures that are not the client's fault. */
@@ -61,20 +72,22 @@ export interface OrvaneServer {
   close(): Promise<void>;
 }
 
-const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+/** Failed sign-ins allowed per user name and per client address within the window. */
+const SIGN_IN_FAILURES = 10;
+const SIGN_IN_WINDOW_MS = 60_000;
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 function normalisePrefix(prefix: string): string {
   const withLead = prefix.startsWith('/') ? prefix : `/${prefix}`;
   return withLead.endsWith('/') ? withLead : `${withLead}/`;
 }
 
-function workingUserFile(): string {
-  const file = join(tmpdir(), 'orvane-demo', 'users.json');
-  if (!existsSync(file)) {
-    mkdirSync(dirname(file), { recursive: true });
-    copyFileSync(join(here, 'users.json'), file);
-  }
-  return file;
+/** The working copy of the user file, seeded from the one beside this module. */
+const WORKING_USERS = { file: join(tmpdir(), 'orvane-demo', 'users.json'), seedFile: join(here, 'users.json') };
+
+/** Refuses a state-changing call whose body is not declared JSON, so no form post can make one. */
+function requireJson(req: IncomingMessage): void {
+  if (!isJson(req.headers['content-type'])) throw new HttpError(415, 'This call takes a JSON body (Content-Type: application/json)');
 }
 
 export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneServer {
@@ -83,16 +96,27 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
   const sessionTtlMs = options.sessionTtlMs ?? 30 * 60 * 1000;
   const routerLimit = options.routerLimit ?? 1024 * 1024;
   const uploadLimit = options.uploadLimit ?? 20 * 1024 * 1024;
-  const uploadDir = options.uploadDir ?? join(tmpdir(), 'orvane-uploads');
-  const allowedOrigins = new Set(options.allowedOrigins ?? []);
+  const bodyIdleMs = options.bodyIdleMs ?? 10_000;
+  const now = options.now ?? Date.now;
   const onError = options.onError ?? ((err: unknown) => console.error('Orvane:', err instanceof Error ? err.message : err));
+  const publicBase = options.publicUrl && (options.publicUrl.endsWith('/') ? options.publicUrl : `${options.publicUrl}/`);
+  const policy = new OriginPolicy(new Set(options.allowedOrigins ?? []), [
+    ...(options.allowedHosts ?? []),
+    ...(publicBase ? [new URL(publicBase).hostname] : []),
+  ]);
 
-  const users = new UserStore(options.usersFile ?? workingUserFile());
-  const sessions = new SessionStore(sessionTtlMs, options.now ?? Date.now);
+  const users = new UserStore({
+    ...(options.usersFile ? { file: options.usersFile } : WORKING_USERS),
+    hasher: new PasswordHasher(options.hashConcurrency ?? defaultHashConcurrency()),
+    onNotice: (message) => onError(new Error(message)),
+  });
+  const sessions = new SessionStore(sessionTtlMs, now);
+  const uploads = new UploadStore(options.uploadDir ?? join(tmpdir(), 'orvane-uploads'), options.uploadQuota ?? 200 * 1024 * 1024);
   const importTable: ImportTable = options.importTable ?? {
     Torvick: [{ Name: 'Demo Orvane', UserName: options.demoUser ?? demo.user, Password: '', ServerID: 'orvane-demo', SiteURL: '', SiteType: 'SELFHOST' }],
   };
-  const state = new OrvaneState(users, sessions, options.themeId ?? '7', options.version ?? '1.0.0.0', importTable);
+  const failedSignIns = new FailureLimiter(SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS, now);
+  const state = new OrvaneState(users, sessions, failedSignIns, options.themeId ?? '7', options.version ?? '1.0.0.0', importTable);
   const router = new DirectRouter({ Session: sessionAction(state, sessionTtlMs), Projects: projectsAction(state) }, onError);
   const site = new PackageSite({
     projectRoot: join(here, '..', '..'),
@@ -104,14 +128,9 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
 
   const ready = users.load().then(() => users.ensureUser(options.demoUser ?? demo.user, options.demoPassword ?? demo.password, 'Demo User'));
 
-  const publicBase = options.publicUrl && (options.publicUrl.endsWith('/') ? options.publicUrl : `${options.publicUrl}/`);
-
-  function baseUrlOf(req: IncomingMessage): string {
-    if (publicBase) return publicBase;
-    const host = req.headers.host ?? '';
-    if (!HOST_HEADER.test(host)) throw new HttpError(400, 'Bad Host header');
-    return `http://${host}${prefix}`;
-  }
+  /** The base address B as the request reaches it; its Host has passed the policy. */
+  const baseUrlOf = (req: IncomingMessage): string => publicBase || `http://${req.headers.host}${prefix}`;
+  const signedIn = (req: IncomingMessage) => sessions.touch(readCookie(req, SESSION_COOKIE)) !== null;
 
   async function route(req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<void> {
     const method = req.method ?? 'GET';
@@ -122,16 +141,22 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
 
     if (path === 'Direct/Router') {
       expect('POST');
+      requireJson(req);
       const cookies: string[] = [];
-      const ctx = { sessionId: readCookie(req, SESSION_COOKIE), baseUrl, setCookie: (c: string) => void cookies.push(c) };
-      const { status, reply } = await router.handle(await readBody(req, routerLimit), ctx);
+      const ctx = {
+        sessionId: readCookie(req, SESSION_COOKIE),
+        baseUrl,
+        clientAddress: req.socket.remoteAddress ?? '',
+        setCookie: (c: string) => void cookies.push(c),
+      };
+      const { status, reply } = await router.handle(await readBody(req, routerLimit, bodyIdleMs), ctx);
       if (cookies.length) res.setHeader('Set-Cookie', cookies);
       sendJson(res, status, reply);
       return;
     }
     if (path === 'Session/GetZelPackage') {
       expect('GET', 'POST');
-      const params = readParams(url, await readBody(req, routerLimit), req.headers['content-type']);
+      const params = readParams(url, await readBody(req, routerLimit, bodyIdleMs), req.headers['content-type']);
       if ((params.get('zeltype') ?? '').toLowerCase() !== 'android') throw new HttpError(400, 'Only the android package exists');
       // Warm the package so the host's navigation does not wait for the whole build.
       site.prepare().catch(onError);
@@ -140,7 +165,10 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
     }
     if (path === 'Session/ImportSites') {
       expect('POST');
-      const params = readParams(url, await readBody(req, routerLimit), req.headers['content-type']);
+      requireJson(req);
+      // The company's Orvanes name users and addresses: only a signed-in package may ask.
+      if (!signedIn(req)) throw new HttpError(401, 'Not signed in');
+      const params = readParams(url, await readBody(req, routerLimit, bodyIdleMs), req.headers['content-type']);
       sendJson(res, 200, state.importSites(params.get('compId') ?? '', baseUrl));
       return;
     }
@@ -159,8 +187,9 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
     }
     if (path === 'PhotoUpload/Upload') {
       expect('POST');
-      const body = await readBody(req, uploadLimit);
-      sendJson(res, 200, await storeUpload(uploadDir, body, req.headers['content-type'] ?? ''));
+      if (!signedIn(req)) throw new HttpError(401, 'Not signed in');
+      const body = await readBody(req, uploadLimit, bodyIdleMs);
+      sendJson(res, 200, await uploads.store(body, req.headers['content-type'] ?? ''));
       return;
     }
     if (path === 'img/video-thumb.jpg' || path === 'img/audio-thumb.jpg') {
@@ -190,8 +219,20 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
     throw new HttpError(404, 'Not found');
   }
 
+  function fail(res: ServerResponse, err: unknown): void {
+    if (err instanceof HttpError) {
+      for (const [name, value] of Object.entries(err.headers)) res.setHeader(name, value);
+      sendJson(res, err.status, { type: 'exception', tid: null, message: err.message });
+      return;
+    }
+    onError(err);
+    sendJson(res, 500, { type: 'exception', tid: null, message: 'Internal server error' });
+  }
+
   function handler(req: IncomingMessage, res: ServerResponse, next?: () => void): void {
-    const url = new URL(req.url ?? '/', 'http://orvane.invalid');
+    const target = originForm(req.url);
+    if (target === null) return fail(res, new HttpError(400, 'Bad request target'));
+    const url = new URL(target, 'http://orvane.invalid');
     if (`${url.pathname}/` === prefix) {
       res.writeHead(301, { Location: prefix }).end();
       return;
@@ -203,22 +244,17 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
     }
     const path = url.pathname.slice(prefix.length);
     req.on('error', onError);
+    if (!policy.hostAllowed(req.headers.host)) return fail(res, new HttpError(403, 'This server does not answer for that host'));
     const origin = req.headers.origin;
-    if (origin && allowedOrigins.has(origin)) applyCors(res, origin);
+    if (policy.isAllowedOrigin(origin)) applyCors(res, origin);
     if (req.method === 'OPTIONS') {
-      answerPreflight(req, res, origin !== undefined && allowedOrigins.has(origin));
+      answerPreflight(req, res, policy.isAllowedOrigin(origin));
       return;
     }
-    ready
-      .then(() => route(req, res, path, url))
-      .catch((err: unknown) => {
-        if (err instanceof HttpError) {
-          sendJson(res, err.status, { type: 'exception', tid: null, message: err.message });
-          return;
-        }
-        onError(err);
-        sendJson(res, 500, { type: 'exception', tid: null, message: 'Internal server error' });
-      });
+    if (!SAFE_METHODS.has(req.method ?? 'GET') && !policy.mayChangeState(origin, new URL(baseUrlOf(req)).origin)) {
+      return fail(res, new HttpError(403, 'Requests from that origin are refused'));
+    }
+    ready.then(() => route(req, res, path, url)).catch((err: unknown) => fail(res, err));
   }
 
   let server: Server | null = null;
@@ -229,8 +265,9 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
     async listen(port, host = '127.0.0.1') {
       await ready;
       const listening = createServer((req, res) => handler(req, res));
+      guardRequests(listening, onError);
+      listening.on('clientError', answerClientError);
       server = listening;
-      listening.on('clientError', (_err, socket) => socket.destroy());
       await new Promise<void>((resolve, reject) => {
         listening.once('error', reject);
         listening.listen(port, host, () => resolve());

@@ -1,3 +1,4 @@
+import type { FailureLimiter } from './failure-limiter';
 import type { SessionStore } from './session-store';
 import type { UserStore } from './user-store';
 
@@ -17,13 +18,14 @@ export type ImportTable = Readonly<Record<string, readonly ImportRecord[]>>;
 export const VERSION_PARTS = ['major', 'minor', 'build', 'revision'] as const;
 export type VersionPart = (typeof VERSION_PARTS)[number];
 
-/** What the router, the package and the import share: users, sessions, version and theme. */
+/** What the router, the package and the import share: users, sessions, failed sign-ins, version and theme. */
 export class OrvaneState {
   version: string;
 
   constructor(
     readonly users: UserStore,
     readonly sessions: SessionStore,
+    readonly failedSignIns: FailureLimiter,
     readonly themeId: string,
     version: string,
     private readonly importTable: ImportTable,

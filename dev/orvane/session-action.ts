@@ -5,6 +5,13 @@ import { VERSION_PARTS, type OrvaneState, type VersionPart } from './orvane-stat
 export const SESSION_COOKIE = 'OrvaneSession';
 
 const SETTING_NAME = /^[A-Za-z][\w.-]{0,63}$/;
+/** Largest value of one setting, and of all of a user's settings together, as JSON text. */
+export const SETTING_VALUE_LIMIT = 64 * 1024;
+export const SETTINGS_LIMIT = 256 * 1024;
+/** Refusal of a sign-in, whatever the reason: a blocked guesser learns no more than a wrong one. */
+const SIGN_IN_REFUSED = 'Invalid user name or password';
+/** How much of a user name keys its failure count; longer names share a count. */
+const NAME_KEY_LENGTH = 128;
 
 function sessionCookie(value: string, path: string, maxAgeSeconds: number): string {
   return `${SESSION_COOKIE}=${value}; Path=${path}; HttpOnly; SameSite=Lax; Max-Age=${maxAgeSeconds}`;
@@ -18,15 +25,27 @@ function refused(message: string): { status: false; message: string } {
   return { status: false, message };
 }
 
+const jsonLength = (value: unknown): number => JSON.stringify(value)?.length ?? 0;
+
+/** Why a setting may not be stored, or null when it may. */
+function settingProblem(current: Record<string, unknown>, name: unknown, value: unknown): string | null {
+  if (typeof name !== 'string' || !SETTING_NAME.test(name)) return 'Invalid setting name';
+  if (jsonLength(value) > SETTING_VALUE_LIMIT) return `A setting holds at most ${SETTING_VALUE_LIMIT} characters of JSON`;
+  if (jsonLength({ ...current, [name]: value }) > SETTINGS_LIMIT) return `A user's settings hold at most ${SETTINGS_LIMIT} characters of JSON`;
+  return null;
+}
+
 /**
  * The `Session` action, in the order of the shell's descriptor:
- * - Login(user, password): checks the user file, opens a session, sets the session cookie.
+ * - Login(user, password): checks the user file, opens a session, sets the session cookie. Failed
+ *   sign-ins are counted per user name and per client address; past the limit every sign-in of that
+ *   name or from that address is refused, as a wrong password is, and the password is not even hashed.
  * - UpdateUserSettings(userid, name, value): stores one setting of the signed-in user.
  * - IsSessionCookieStillValid(): whether the session cookie names a live session.
  * - Logout(): ends that session and clears the cookie.
  * - IncrementZelVersion(part): raises "major", "minor", "build" or "revision" of the package version.
  * - GetZelPackage(zeltype): the package address for "android", as the HTTP address answers.
- * - ImportSites(compId): the company's Orvanes, as the HTTP import answers.
+ * - ImportSites(compId): the company's Orvanes for a signed-in caller, as the HTTP import answers.
  */
 export function sessionAction(state: OrvaneState, sessionTtlMs: number): RouterAction {
   const signedIn = (ctx: CallContext) => state.sessions.touch(ctx.sessionId);
@@ -34,10 +53,17 @@ export function sessionAction(state: OrvaneState, sessionTtlMs: number): RouterA
   return {
     Login: {
       len: 2,
+      // One request carries one guess.
+      oncePerBatch: true,
       async run([user, password], ctx) {
         if (typeof user !== 'string' || typeof password !== 'string') return refused('User name and password must be texts');
+        const keys = [`user:${user.slice(0, NAME_KEY_LENGTH)}`, `address:${ctx.clientAddress}`];
+        if (state.failedSignIns.blocked(keys)) return refused(SIGN_IN_REFUSED);
         const found = await state.users.verify(user, password);
-        if (!found) return refused('Invalid user name or password');
+        if (!found) {
+          state.failedSignIns.record(keys);
+          return refused(SIGN_IN_REFUSED);
+        }
         const session = state.sessions.open(found.userid);
         ctx.setCookie(sessionCookie(session.id, cookiePath(ctx.baseUrl), Math.floor(sessionTtlMs / 1000)));
         return {
@@ -57,8 +83,9 @@ export function sessionAction(state: OrvaneState, sessionTtlMs: number): RouterA
         const session = signedIn(ctx);
         if (!session) return refused('Not signed in');
         if (Number(userid) !== session.userid) return refused('Settings of another user');
-        if (typeof name !== 'string' || !SETTING_NAME.test(name)) return refused('Invalid setting name');
-        const usersetting = await state.users.updateSetting(session.userid, name, value);
+        const problem = settingProblem(state.users.byId(session.userid)?.usersetting ?? {}, name, value);
+        if (problem) return refused(problem);
+        const usersetting = await state.users.updateSetting(session.userid, name as string, value);
         return usersetting ? { status: true, usersetting } : refused('Unknown user');
       },
     },
@@ -93,7 +120,10 @@ export function sessionAction(state: OrvaneState, sessionTtlMs: number): RouterA
     },
     ImportSites: {
       len: 1,
-      run: ([compId], ctx) => state.importSites(String(compId ?? ''), ctx.baseUrl),
+      run([compId], ctx) {
+        if (!signedIn(ctx)) throw new HttpError(401, 'Not signed in');
+        return state.importSites(String(compId ?? ''), ctx.baseUrl);
+      },
     },
   };
 }

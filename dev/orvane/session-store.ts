@@ -6,17 +6,26 @@ export interface OrvaneSession {
   lastSeen: number;
 }
 
-/** Signed-in sessions, keyed by a random id; a session idle longer than `ttlMs` is gone. */
+/**
+ * Signed-in sessions, keyed by a random id; a session idle longer than `ttlMs` is gone. Sessions
+ * nobody comes back to are swept as new ones open, at most once per lifetime, so a flood of sign-ins
+ * holds no more than one lifetime's worth.
+ */
 export class SessionStore {
   private readonly sessions = new Map<string, OrvaneSession>();
+  private lastSweep: number;
 
   constructor(
     private readonly ttlMs: number,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.lastSweep = now();
+  }
 
   open(userid: number): OrvaneSession {
-    const session = { id: randomBytes(24).toString('hex'), userid, lastSeen: this.now() };
+    const now = this.now();
+    if (now - this.lastSweep >= this.ttlMs) this.sweep(now);
+    const session = { id: randomBytes(24).toString('hex'), userid, lastSeen: now };
     this.sessions.set(session.id, session);
     return session;
   }
@@ -26,7 +35,7 @@ export class SessionStore {
     if (!id) return null;
     const session = this.sessions.get(id);
     if (!session) return null;
-    if (this.now() - session.lastSeen > this.ttlMs) {
+    if (this.expired(session, this.now())) {
       this.sessions.delete(id);
       return null;
     }
@@ -36,5 +45,19 @@ export class SessionStore {
 
   close(id: string | undefined): boolean {
     return id ? this.sessions.delete(id) : false;
+  }
+
+  /** Sessions held, live or not yet swept. */
+  get size(): number {
+    return this.sessions.size;
+  }
+
+  private expired(session: OrvaneSession, now: number): boolean {
+    return now - session.lastSeen > this.ttlMs;
+  }
+
+  private sweep(now: number): void {
+    this.lastSweep = now;
+    for (const [id, session] of this.sessions) if (this.expired(session, now)) this.sessions.delete(id);
   }
 }

@@ -1,36 +1,25 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
-import { readFile, writeFile } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
+import { mkdir, readFile, rename, unlink, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
+import type { PasswordHasher, PasswordRecord } from './password-hasher';
 
 /** One user as the user file keeps it: never the password, only its salted scrypt hash. */
-export interface StoredUser {
+export interface StoredUser extends PasswordRecord {
   userid: number;
   username: string;
   displayname: string;
-  salt: string;
-  hash: string;
   usersetting: Record<string, unknown>;
 }
 
 export type PublicUser = Omit<StoredUser, 'salt' | 'hash'>;
 
-const KEY_LENGTH = 32;
-
-function derive(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, (err, key) => (err ? reject(err) : resolve(key)));
-  });
-}
-
-export async function hashPassword(password: string): Promise<{ salt: string; hash: string }> {
-  const salt = randomBytes(16);
-  const key = await derive(password, salt);
-  return { salt: salt.toString('hex'), hash: key.toString('hex') };
-}
-
-async function matches(user: Pick<StoredUser, 'salt' | 'hash'>, password: string): Promise<boolean> {
-  const expected = Buffer.from(user.hash, 'hex');
-  const actual = await derive(password, Buffer.from(user.salt, 'hex'));
-  return expected.length === actual.length && timingSafeEqual(expected, actual);
+export interface UserStoreOptions {
+  file: string;
+  /** Users to start from when the file is missing or cannot be read as users; none when omitted. */
+  seedFile?: string;
+  hasher: PasswordHasher;
+  /** Hears, in one line, that the file was set aside. */
+  onNotice(message: string): void;
 }
 
 function publicPart(user: StoredUser): PublicUser {
@@ -52,28 +41,67 @@ function isStoredUser(value: unknown): value is StoredUser {
   );
 }
 
-/** The users of the demo Orvane, kept in a JSON file. */
+/** The users in a file; 'missing' when there is none, 'unreadable' when it holds anything but users. */
+async function readUsers(file: string): Promise<StoredUser[] | 'missing' | 'unreadable'> {
+  let text: string;
+  try {
+    text = await readFile(file, 'utf8');
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return 'missing';
+    throw err;
+  }
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) && value.every(isStoredUser) ? value : 'unreadable';
+  } catch {
+    return 'unreadable';
+  }
+}
+
+/** Replaces the file in one step, so a reader (or a crash) sees the old text or the new, never a mix. */
+async function replaceFile(file: string, text: string): Promise<void> {
+  const temporary = `${file}.${process.pid}-${randomBytes(4).toString('hex')}.tmp`;
+  try {
+    await writeFile(temporary, text, 'utf8');
+    await rename(temporary, file);
+  } catch (err) {
+    await unlink(temporary).catch(() => undefined);
+    throw err;
+  }
+}
+
+/** The users of the demo Orvane, kept in a JSON file that is only ever replaced whole, one write at a time. */
 export class UserStore {
   private users: StoredUser[] = [];
   /** Hash compared against when the user name is unknown, so both refusals cost the same. */
-  private decoy: Promise<Pick<StoredUser, 'salt' | 'hash'>> = hashPassword(randomBytes(12).toString('hex'));
+  private readonly decoy: Promise<PasswordRecord>;
+  private writing: Promise<void> = Promise.resolve();
 
-  constructor(private readonly file: string) {}
+  constructor(private readonly options: UserStoreOptions) {
+    this.decoy = options.hasher.hash(randomBytes(12).toString('hex'));
+  }
 
+  /**
+   * Reads the file. A file that does not hold users is moved aside (its contents are never shown:
+   * they are password hashes) and the seed users take its place.
+   */
   async load(): Promise<void> {
-    let text: string;
-    try {
-      text = await readFile(this.file, 'utf8');
-    } catch (err) {
-      if ((err as NodeJS.ErrnoException).code === 'ENOENT') {
-        this.users = [];
-        return;
-      }
-      throw err;
+    const { file, seedFile } = this.options;
+    const stored = await readUsers(file);
+    if (Array.isArray(stored)) {
+      this.users = stored;
+      return;
     }
-    const value: unknown = JSON.parse(text);
-    if (!Array.isArray(value) || !value.every(isStoredUser)) throw new Error(`Malformed user file ${this.file}`);
-    this.users = value;
+    if (stored === 'unreadable') {
+      const aside = `${file}.unreadable-${Date.now()}`;
+      await rename(file, aside);
+      this.options.onNotice(`The user file ${file} does not hold users; moved it to ${aside} and started from the seed users`);
+    }
+    const seed = seedFile ? await readUsers(seedFile) : [];
+    if (!Array.isArray(seed)) throw new Error(`The seed user file ${seedFile} does not hold users`);
+    this.users = seed;
+    await mkdir(dirname(file), { recursive: true });
+    await this.save();
   }
 
   /**
@@ -81,9 +109,10 @@ export class UserStore {
    * (with a fresh salt) only when the stored hash does not match.
    */
   async ensureUser(username: string, password: string, displayname: string): Promise<void> {
+    const { hasher } = this.options;
     const existing = this.users.find((user) => user.username === username);
-    if (existing && (await matches(existing, password))) return;
-    const secret = await hashPassword(password);
+    if (existing && (await hasher.matches(existing, password))) return;
+    const secret = await hasher.hash(password);
     if (existing) Object.assign(existing, secret);
     else {
       const userid = this.users.reduce((max, user) => Math.max(max, user.userid), 0) + 1;
@@ -95,7 +124,7 @@ export class UserStore {
   /** The user when name and password match, otherwise null. */
   async verify(username: string, password: string): Promise<PublicUser | null> {
     const user = this.users.find((candidate) => candidate.username === username);
-    const ok = await matches(user ?? (await this.decoy), password);
+    const ok = await this.options.hasher.matches(user ?? (await this.decoy), password);
     return user && ok ? publicPart(user) : null;
   }
 
@@ -112,7 +141,11 @@ export class UserStore {
     return { ...user.usersetting };
   }
 
-  private async save(): Promise<void> {
-    await writeFile(this.file, `${JSON.stringify(this.users, null, 2)}\n`, 'utf8');
+  /** Queues a write of the users as they are now; writes run in order, so the last one holds the latest. */
+  private save(): Promise<void> {
+    const text = `${JSON.stringify(this.users, null, 2)}\n`;
+    const write = this.writing.then(() => replaceFile(this.options.file, text));
+    this.writing = write.catch(() => undefined);
+    return write;
   }
 }

@@ -1,56 +1,23 @@
 // @vitest-environment node
-import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createOrvaneServer, type OrvaneServer } from '../../../dev/orvane';
+import { createOrvaneServer } from '../../../dev/orvane';
+import { ORIGIN, startOrvane, type TestOrvane } from './orvane-fixture';
 
-const ORIGIN = 'http://shell.test:5173';
-let server: OrvaneServer;
+let orvane: TestOrvane;
 let base: string;
 let work: string;
-let clock = 1_000_000;
 
 beforeAll(async () => {
-  work = await mkdtemp(join(tmpdir(), 'orvane-test-'));
-  const www = join(work, 'www');
-  await mkdir(www);
-  await writeFile(join(www, 'copymain.html'), '<html><head><script type="module" src="./assets/shell.js"></script></head><body></body></html>');
-  server = createOrvaneServer({
-    usersFile: join(work, 'users.json'),
-    demoUser: 'alice',
-    demoPassword: 'correct horse',
-    allowedOrigins: [ORIGIN],
-    uploadDir: join(work, 'uploads'),
-    wwwDir: www,
-    packageWorkDir: join(work, 'package'),
-    routerLimit: 4096,
-    uploadLimit: 64 * 1024,
-    sessionTtlMs: 60_000,
-    now: () => clock,
-    onError: () => undefined,
-  });
-  base = await server.listen(0);
+  orvane = await startOrvane();
+  ({ base, work } = orvane);
 });
 
-afterAll(async () => {
-  await server.close();
-  await rm(work, { recursive: true, force: true });
-});
+afterAll(() => orvane.close());
 
-function call(method: string, data: unknown[] | null, init: { cookie?: string; action?: string; tid?: number } = {}) {
-  return fetch(`${base}Direct/Router`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(init.cookie ? { Cookie: init.cookie } : {}) },
-    body: JSON.stringify({ action: init.action ?? 'Session', method, data, type: 'rpc', tid: init.tid ?? 1 }),
-  });
-}
-
-async function login(password = 'correct horse') {
-  const res = await call('Login', ['alice', password]);
-  const cookie = res.headers.get('set-cookie')?.split(';')[0];
-  return { res, body: await res.json(), cookie };
-}
+const call: TestOrvane['call'] = (...args) => orvane.call(...args);
+const login: TestOrvane['login'] = (...args) => orvane.login(...args);
 
 describe('user file', () => {
   it('keeps a salted hash of the demo password and never the password itself', async () => {
@@ -108,7 +75,7 @@ describe('session lifecycle', () => {
     expect(await valid(first.cookie)).toBe(false);
 
     const second = await login();
-    clock += 60_001;
+    orvane.clock.now += 60_001;
     expect(await valid(second.cookie)).toBe(false);
   });
 
@@ -217,13 +184,19 @@ describe('cross-origin access', () => {
 });
 
 describe('other addresses', () => {
-  it('imports the company Orvanes without any password, and none for an unknown company', async () => {
-    const importFor = (body: string, type: string) =>
-      fetch(`${base}Session/ImportSites`, { method: 'POST', headers: { 'Content-Type': type }, body }).then((r) => r.json());
-    const sites = await importFor('{"compId":"Torvick"}', 'application/json; charset=utf-8');
+  it('imports the company Orvanes for a signed-in caller only, never with a password', async () => {
+    const { cookie } = await login();
+    const importFor = (body: string, headers: Record<string, string>) =>
+      fetch(`${base}Session/ImportSites`, { method: 'POST', headers, body });
+    const json = { 'Content-Type': 'application/json; charset=utf-8' };
+    const sites = await (await importFor('{"compId":"Torvick"}', { ...json, Cookie: cookie! })).json();
     expect(sites).toEqual([{ Name: 'Demo Orvane', UserName: 'alice', Password: '', ServerID: 'orvane-demo', SiteURL: base, SiteType: 'SELFHOST' }]);
-    expect(await importFor('compId=Torvick', 'application/x-www-form-urlencoded')).toEqual(sites);
-    expect(await importFor('{"compId":"toString"}', 'application/json')).toEqual([]);
+    expect(await (await importFor('{"compId":"toString"}', { ...json, Cookie: cookie! })).json()).toEqual([]);
+    expect((await importFor('{"compId":"Torvick"}', json)).status).toBe(401);
+    expect((await importFor('compId=Torvick', { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: cookie! })).status).toBe(415);
+    const viaRouter = (c?: string) => call('ImportSites', ['Torvick'], { cookie: c });
+    expect((await (await viaRouter(cookie)).json()).result).toEqual(sites);
+    expect((await viaRouter()).status).toBe(401);
   });
 
   it('gives each theme id its own skin colours', async () => {
@@ -253,22 +226,37 @@ describe('other addresses', () => {
     expect((await fetch(`${base}GetThumbnail.aspx?w=4&h=4`)).status).toBe(400);
   });
 
-  it('stores an uploaded file from a form or a raw body under a safe name', async () => {
+  const upload = (body: BodyInit, init: { type?: string; cookie?: string } = {}) =>
+    fetch(`${base}PhotoUpload/Upload`, {
+      method: 'POST',
+      headers: { ...(init.type ? { 'Content-Type': init.type } : {}), ...(init.cookie ? { Cookie: init.cookie } : {}) },
+      body,
+    });
+  const photoForm = (type: string, name = 'photo.jpg') => {
     const form = new FormData();
     form.append('caption', 'site photo');
-    form.append('file', new Blob([Buffer.from('JPEGDATA')], { type: 'image/jpeg' }), '../../evil name.JPG');
-    const fromForm = await (await fetch(`${base}PhotoUpload/Upload`, { method: 'POST', body: form })).json();
+    form.append('file', new Blob([Buffer.from('JPEGDATA')], { type }), name);
+    return form;
+  };
+
+  it('stores an uploaded image from a form or a raw body under a fresh name with the extension of its type', async () => {
+    const { cookie } = await login();
+    const fromForm = await (await upload(photoForm('image/jpeg', '../../evil name.exe'), { cookie })).json();
     expect(fromForm).toMatchObject({ status: true, size: 8, name: expect.stringMatching(/^\d+-[0-9a-f]{12}\.jpg$/) });
     expect(await readFile(join(work, 'uploads', fromForm.name), 'utf8')).toBe('JPEGDATA');
 
-    const fromRaw = await (await fetch(`${base}PhotoUpload/Upload`, { method: 'POST', headers: { 'Content-Type': 'image/png' }, body: Buffer.from([1, 2, 3]) })).json();
+    const fromRaw = await (await upload(Buffer.from([1, 2, 3]), { type: 'image/png', cookie })).json();
     expect(fromRaw).toMatchObject({ status: true, size: 3, name: expect.stringMatching(/\.png$/) });
     expect(await readdir(join(work, 'uploads'))).toHaveLength(2);
   });
 
-  it('refuses an upload past its limit with 413 and keeps serving', async () => {
-    const res = await fetch(`${base}PhotoUpload/Upload`, { method: 'POST', headers: { 'Content-Type': 'image/png' }, body: Buffer.alloc(70 * 1024) });
-    expect(res.status).toBe(413);
+  it.each([
+    ['without a session', () => upload(photoForm('image/jpeg')), 401],
+    ['of a type that is no image', async () => upload(photoForm('text/html', 'photo.jpg'), { cookie: (await login()).cookie }), 415],
+    ['of a raw body that is no image', async () => upload('<script>', { type: 'text/html', cookie: (await login()).cookie }), 415],
+    ['past its limit', async () => upload(Buffer.alloc(70 * 1024), { type: 'image/png', cookie: (await login()).cookie }), 413],
+  ])('refuses an upload %s and keeps serving', async (_label, send, status) => {
+    expect((await send()).status).toBe(status);
     expect((await fetch(`${base}tr/default/skin.css?id=1`)).status).toBe(200);
   });
 
@@ -298,6 +286,7 @@ describe('mounted under a prefix', () => {
     try {
       const res = await fetch(`http://127.0.0.1:${port}/orvane/Direct/Router`, {
         method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ action: 'Session', method: 'GetZelPackage', data: ['android'], type: 'rpc', tid: 3 }),
       });
       expect((await res.json()).result.entry).toBe(`http://127.0.0.1:${port}/orvane/1_0_0_0/copymain.html`);
