@@ -4,6 +4,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, serveShell, WWW, type Served } from '../test/browser/harness';
 import { bytesFigure } from './bytes';
 import { nativeCallsFigure } from './native-calls';
+import { orvaneLoadFigure } from './orvane-load';
 import { BRIDGE_SCRIPT } from './page-scripts';
 import { gridFigure } from './shortcut-grid';
 import { startupFigure } from './startup';
@@ -88,6 +89,7 @@ async function main(): Promise<number> {
     await served?.close();
     await browser?.close();
   }
+  await figure('7. Demo Orvane: sign-ins and a package file under 50 concurrent sign-ins', orvaneLoadFigure);
   return 0;
 }
 
