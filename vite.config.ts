@@ -2,6 +2,13 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
 const page = (name: string): string => resolve(import.meta.dirname, `${name}.html`);
+/** The pages the development server offers: the four a native host ships, and the toolkit's gallery. */
+const PAGES = ['copymain', 'main', 'request', 'linkedin', 'gallery'];
+
+/** The shell's own sheets as the build leaves them: public files, linked by relative address. */
+const SHELL_SHEET = '<link rel="stylesheet" href="./css/';
+/** The phone bridge's classic script, which the build leaves as it stands. */
+const BRIDGE_SCRIPT = '<script src="cordova.js"';
 
 // The build appends its bundled sheet and module script at the end of the head. The toolkit sheet must
 // come before the shell's own sheets (css/varnel, css/icongrid), which refine it; and the module script
@@ -16,8 +23,8 @@ const shellHeadOrder = (): Plugin => ({
       const sheet = html.match(/\n\s*<link rel="stylesheet" crossorigin href="\.\/assets\/[^"]+\.css">/);
       const module = html.match(/\n\s*<script type="module" crossorigin src="\.\/assets\/[^"]+\.js"><\/script>/);
       let out = html;
-      if (sheet && out.includes('<link rel="stylesheet" href="css/')) out = moveAbove(out, sheet[0], '<link rel="stylesheet" href="css/');
-      if (module && out.includes('<script src="cordova.js">')) out = moveAbove(out, module[0], '<script src="cordova.js">');
+      if (sheet && out.includes(SHELL_SHEET)) out = moveAbove(out, sheet[0], SHELL_SHEET);
+      if (module && out.includes(BRIDGE_SCRIPT)) out = moveAbove(out, module[0], BRIDGE_SCRIPT);
       return out;
     },
   },
@@ -35,6 +42,15 @@ export default defineConfig({
   base: './',
   publicDir: 'public',
   plugins: [shellHeadOrder()],
+  server: {
+    fs: {
+      strict: true,
+      // The development server serves what the pages load and nothing else of the project: no tests,
+      // scripts or settings, and never the demo Orvane's data, whatever dot segments a URL carries.
+      allow: ['src', 'dev/gallery', 'public', 'node_modules/vite/dist/client', 'node_modules/.vite', ...PAGES.map((name) => `${name}.html`)],
+      deny: ['.env', '.env.*', '*.{crt,pem}', '**/.git/**', '**/dev/orvane/**', '**/users.json'],
+    },
+  },
   build: {
     outDir: 'www',
     emptyOutDir: true,

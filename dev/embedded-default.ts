@@ -1,17 +1,23 @@
+import type { Server } from 'node:http';
 import type { Plugin } from 'vite';
 import { CLOUD_TOKEN_PATH, cloudTokenPage } from './cloud-token-page';
 import type { OrvaneServer } from './orvane';
+import { guardRequests } from './orvane/request-entry';
 
 const SHELL_PAGE = '/copymain.html';
 
 /**
  * Mounts the embedded default in the development server: the simulated phone host as /cordova.js,
  * the demo Orvane under its prefix and the cloud token stand-in; the bare address opens the shell page.
+ * The server's request entry is guarded, since the bundler parses each request's address before any
+ * middleware could catch a failure; malformed HTTP it answers itself.
  */
 export function embeddedDefault(orvane: OrvaneServer, orvanePrefix: string, hostScript: () => Promise<string>): Plugin {
   return {
     name: 'varnel-embedded-default',
     configureServer(server) {
+      // Plain HTTP (no https option is set), so the server is node's http.Server.
+      if (server.httpServer) guardRequests(server.httpServer as Server, (err) => server.config.logger.error(String(err)));
       server.middlewares.use((req, res, next) => {
         const path = (req.url ?? '/').split('?')[0];
         if (path === '/') {

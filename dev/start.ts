@@ -1,25 +1,30 @@
-import { createServer } from 'vite';
-import { embeddedDefault } from './embedded-default';
-import { seededHostScript } from './host/bundle';
-import { demoOrvaneSite } from './host/demo-site';
-import { createOrvaneServer, demoSettings } from './orvane';
+import { createServer } from 'node:net';
+import { startDevServer } from './dev-server';
+import { demoSettings } from './orvane';
 
-// `npm start`: the shell from source, with the simulated phone host and the demo Orvane on one origin.
+// `npm start`. PORT and HOST pick where it listens. Vite closes the server on SIGTERM, and Ctrl-C ends
+// the process with its children; the start script execs node, so no shell stands between npm and it.
 const port = Number(process.env.PORT || 5173);
 const host = process.env.HOST || '127.0.0.1';
-const prefix = '/orvane/';
-const base = `http://${host}:${port}/`;
-const demo = demoSettings();
 // The cloud button goes to this server's stand-in page unless a real service is named.
-process.env.VITE_CLOUD_TOKEN_ORIGIN ||= new URL(base).origin;
-// A new phone store holds the demo Orvane, at the address of whichever page loads the host.
-const hostScript = () => seededHostScript([demoOrvaneSite(prefix, demo.user)]);
-// The package page, like the shell page, loads the phone bridge from beside itself.
-const orvane = createOrvaneServer({ prefix, packageFiles: { 'cordova.js': hostScript } });
-const server = await createServer({ plugins: [embeddedDefault(orvane, prefix, hostScript)], server: { port, host, strictPort: true } });
-await server.listen();
-await orvane.ready;
+process.env.VITE_CLOUD_TOKEN_ORIGIN ||= `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 
-console.log(`Varnel shell:  ${base}copymain.html`);
-console.log(`Demo Orvane:   ${base}orvane/  (stored on the simulated phone as "Demo Orvane")`);
-console.log(`Demo user:     "${demo.user}", ${demo.defaultPassword ? `password "${demo.password}"` : 'password from ORVANE_DEMO_PASSWORD'}`);
+/** Whether something else listens on that port, so a failed start can say so in one line. */
+const portTaken = (): Promise<boolean> =>
+  new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', (err: NodeJS.ErrnoException) => resolve(err.code === 'EADDRINUSE'));
+    probe.listen(port, host, () => probe.close(() => resolve(false)));
+  });
+
+try {
+  const { base } = await startDevServer(port, host);
+  const demo = demoSettings();
+  console.log(`Varnel shell:  ${base}copymain.html`);
+  console.log(`Demo Orvane:   ${base}orvane/  (stored on the simulated phone as "Demo Orvane")`);
+  console.log(`Demo user:     "${demo.user}", ${demo.defaultPassword ? `password "${demo.password}"` : 'password from ORVANE_DEMO_PASSWORD'}`);
+} catch (err) {
+  if (!(await portTaken())) throw err;
+  console.error(`Port ${port} on ${host} is in use (is another npm start running?); pick another with PORT, e.g. PORT=${port + 1} npm start`);
+  process.exit(1);
+}
