@@ -87,6 +87,12 @@ export class MessageBox extends FloatingPanel {
     super.show('pop');
   }
 
+  /** A width given to a box is its width: the sheet's cap is for boxes left at their default. */
+  override setWidth(width: number | string): void {
+    super.setWidth(width);
+    this.el.style.maxWidth = '100%';
+  }
+
   /** An alert with one OK button. */
   alert(title: string, message: string, fn?: MessageBoxOptions['fn'], scope?: unknown): void {
     this.show({ title, message, buttons: OK, fn, scope });
