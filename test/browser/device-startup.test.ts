@@ -1,19 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { simulatedHostScript } from '../../dev/host/bundle';
-import { launchBrowser, newPhonePage, serveShell, type Served } from './harness';
+import { describe, expect, it } from 'vitest';
+import { newPhonePage } from './harness';
+import { simulatedHostShell } from './simulated-host-shell';
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  served = await serveShell({ cordova: await simulatedHostScript() });
-});
-afterAll(async () => {
-  await served?.close();
-  await browser?.close();
-});
+const shell = simulatedHostShell();
 
 /** Storage of the simulated host, set before the shell's scripts run. */
 const seed = (entries: Record<string, unknown>) =>
@@ -30,10 +19,10 @@ describe('start-up on the simulated phone host', () => {
     ['one stored Orvane', [{ Name: 'Demo', UserName: 'ann', Password: '', ServerID: '4', SiteURL: 'http://127.0.0.1:9/Varnel/', ImgSrc: 'TRUE', SiteType: 'SELFHOST' }]],
   ])('in local mode goes straight to the self-hosted sign-in, with %s, never showing the options', async (_, sites) => {
     // Holding the Orvane list keeps the page at the moment the self-hosted sign-in has begun.
-    const page = await newPhonePage(browser, {
+    const page = await newPhonePage(shell.browser(), {
       script: seed({ 'simhost.localMode': 'true', 'simhost.sites': sites, 'simhost.faults': { getsite: { hold: true } } }),
     });
-    await page.goto(`${served.url}copymain.html`);
+    await page.goto(`${shell.served().url}copymain.html`);
     await expect.poll(() => actionsCalled(page)).toEqual(['getLocalAppMode', 'getsite']);
     expect(await page.locator('#LoginOptions').count()).toBe(0);
     expect(page.errors).toEqual([]);
@@ -47,8 +36,8 @@ describe('start-up on the simulated phone host', () => {
     ['the empty text', { answer: '' }],
     ['a failure', { fail: 'no such service' }],
   ])('shows the login options panel when the local-mode question answers %s', async (_, fault) => {
-    const page = await newPhonePage(browser, { script: seed({ 'simhost.localMode': 'true', 'simhost.faults': { getLocalAppMode: fault } }) });
-    await page.goto(`${served.url}copymain.html`);
+    const page = await newPhonePage(shell.browser(), { script: seed({ 'simhost.localMode': 'true', 'simhost.faults': { getLocalAppMode: fault } }) });
+    await page.goto(`${shell.served().url}copymain.html`);
     await page.locator('#LoginOptions').waitFor();
     expect(await actionsCalled(page)).toEqual(['getLocalAppMode']);
     expect(page.errors).toEqual([]);

@@ -1,19 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { simulatedHostScript } from '../../dev/host/bundle';
-import { launchBrowser, newPhonePage, serveShell, type Served } from './harness';
+import { describe, expect, it } from 'vitest';
+import { newPhonePage } from './harness';
+import { simulatedHostShell } from './simulated-host-shell';
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  served = await serveShell({ cordova: await simulatedHostScript() });
-});
-afterAll(async () => {
-  await served?.close();
-  await browser?.close();
-});
+const shell = simulatedHostShell();
 
 // A box takes half of a window wider than 800 pixels and 90% of any narrower one, whatever the
 // toolkit's own default for boxes.
@@ -24,8 +13,8 @@ describe('message box width', () => {
     [800, 'confirmNewBox', 0.9],
     [801, 'confirmNewBox', 0.5],
   ])('in a window %i pixels wide, a box from %s takes %d of it', async (width, operation, share) => {
-    const page = await newPhonePage(browser, { viewport: { width, height: 700 } });
-    await page.goto(`${served.url}copymain.html`);
+    const page = await newPhonePage(shell.browser(), { viewport: { width, height: 700 } });
+    await page.goto(`${shell.served().url}copymain.html`);
     await page.locator('#LoginOptions').waitFor();
     // As an Orvane's package asks, through the published Msg.
     await page.evaluate((name) => (window as any).Varnel.Msg[name]('Varnel', 'Width check', () => undefined), operation);
