@@ -4,6 +4,7 @@ import { demoSettings } from './settings';
 // Runs the demo Orvane alone: `npx tsx dev/orvane/start.ts`.
 const env = process.env;
 const demo = demoSettings(env);
+const host = env.ORVANE_HOST || '127.0.0.1';
 const server = createOrvaneServer({
   prefix: env.ORVANE_PREFIX || '/',
   publicUrl: env.ORVANE_PUBLIC_URL || undefined,
@@ -11,10 +12,11 @@ const server = createOrvaneServer({
     .split(',')
     .map((origin) => origin.trim())
     .filter(Boolean),
+  allowedHosts: [host],
   wwwDir: env.ORVANE_WWW || undefined,
 });
 
-const base = await server.listen(Number(env.ORVANE_PORT || 8090), env.ORVANE_HOST || '127.0.0.1');
+const base = await server.listen(Number(env.ORVANE_PORT || 8090), host);
 console.log(`Orvane demo server at ${base}`);
 // A password set for this machine stays off the console; the well-known default is shown.
 console.log(`Sign in as "${demo.user}" with ${demo.defaultPassword ? `password "${demo.password}"` : 'the password in ORVANE_DEMO_PASSWORD'}`);
