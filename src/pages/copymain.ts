@@ -53,7 +53,8 @@ Date.prototype.addDays = function addDaysInPlace(this: Date, n: number): void {
 publish(window, {
   Varnel: value({
     kit, Application, Msg, util, LoginOptions, Login, DirectStore, DirectProxy, DirectReader, MODELS,
-    template: screens.template, TemplateUtilMethods: screens.TemplateUtilMethods, ListNoItems: screens.ListNoItems,
+    template: screens.template, TemplateUtilMethods: screens.TemplateUtilMethods, ListNoItems: screens.ListNoItems, InfoBar: screens.InfoBar,
+    Home: screens.Home, HomeShortcuts: screens.HomeShortcuts, Settings: screens.Settings, About: screens.About, Providers: screens.Providers,
   }),
   spacerImg: value(screens.spacerImg),
   DATECOMPARE_MODE: value(screens.DATECOMPARE_MODE),

@@ -33,6 +33,12 @@ declare global {
     template: typeof screens.template;
     TemplateUtilMethods: typeof screens.TemplateUtilMethods;
     ListNoItems: typeof screens.ListNoItems;
+    InfoBar: typeof screens.InfoBar;
+    Home: typeof screens.Home;
+    HomeShortcuts: typeof screens.HomeShortcuts;
+    Settings: typeof screens.Settings;
+    About: typeof screens.About;
+    Providers: typeof screens.Providers;
   };
   /** Markup of one spacer tile of the shortcut grid. */
   const spacerImg: string;

@@ -2,7 +2,7 @@ import { Button, Spacer, type ButtonConfig } from '../kit/widgets';
 import { APPMODE } from './constants';
 import { VIEWS } from './view-aliases';
 
-type DockTabName = 'HOME' | 'MAP' | 'WORKTEAMS' | 'SEARCH' | 'ADD' | 'BLANK';
+export type DockTabName = 'HOME' | 'MAP' | 'WORKTEAMS' | 'SEARCH' | 'ADD' | 'BLANK';
 
 /** What a dock tab does when pressed; the application supplies the actions. */
 export interface DockActions {
