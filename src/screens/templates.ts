@@ -34,12 +34,12 @@ const tplProviders =
 
 /** The About content; no placeholders. */
 const tplAbout =
-  '<div id="about" class="contentWrap aboutUs"><div class="aboutContent">' +
-  '<p class="aboutMaker">Developed by<img src="img/torvick-logo.png" alt="Torvick Systems" width="160" height="48"></p>' +
-  '<p class="aboutAddress">Torvick Systems Ltd.<br>14 Harbour Row, Kelvale Quay<br>Dunmarra DM4 7QT<br>Tel. +44 20 7946 0718</p>' +
-  '<p class="aboutProduct"><strong>Varnel 2024</strong><br>Version 1.0<br>© 2024 Torvick Systems Ltd.<br>All rights reserved.</p>' +
-  '<p class="aboutWarning"><small>Warning: this program is protected by copyright law and international treaties. ' +
-  'Unauthorised copying or distribution of this program, or any part of it, will be prosecuted.</small></p>' +
+  '<div id="about" class="contentWrap aboutUs"><div class="content">' +
+  '<p class="aboutMaker">Developed by<img src="img/torvick-logo.png" alt="Torvick" width="160" height="48"></p>' +
+  '<p>Torvick Ltd.<br>1 Harbour Road<br>Port Varn VN1 2AB<br>Tel. +44 20 0000 0000</p>' +
+  '<p><strong>Varnel 2024</strong><br>Version 1.0.0.0<br>&copy; 2024 Torvick Ltd.<br>All rights reserved.</p>' +
+  '<p class="smallprint">This program is protected by copyright law and international treaties. ' +
+  'Unauthorised copying or distribution of this program, or any part of it, will be prosecuted.</p>' +
   '</div></div>';
 
 /** The four display templates of the shell. */

@@ -11,22 +11,27 @@ export interface DockActions {
   switchAppMode(name: string, landingAlias: string): void;
 }
 
-/** Descriptions of the tab-bar buttons; none shows text. */
+/**
+ * Descriptions of the tab-bar buttons; none shows text, so each is named for screen readers. A blank tab
+ * only keeps its place in the bar: it is disabled and hidden from assistive technology.
+ */
 export function dockTabs(actions: DockActions): Record<DockTabName, ButtonConfig> {
-  const tab = (cls: string, iconCls: string | undefined, handler?: () => void): ButtonConfig => ({
+  const tab = (cls: string, iconCls: string | undefined, label: string | undefined, handler?: () => void): ButtonConfig => ({
     cls,
     iconCls,
+    label,
     iconMask: true,
     ui: 'plain',
     handler,
+    disabled: handler === undefined,
   });
   return {
-    HOME: tab('bottomIcon', 'home', () => actions.home()),
-    MAP: tab('bottomIcon', 'maps', () => actions.loadView(VIEWS.globalMap.alias)),
-    WORKTEAMS: tab('bottomIcon', 'workteams-picto', () => actions.switchAppMode(APPMODE.WORKTEAM, VIEWS.workTeamBase.alias)),
-    SEARCH: tab('bottomIcon', 'search', () => actions.loadView(VIEWS.searchResults.alias)),
-    ADD: tab('docBottomIcon', 'add', () => actions.loadView({ alias: VIEWS.sitesForm.alias })),
-    BLANK: tab('bottomIcon', undefined),
+    HOME: tab('bottomIcon', 'home', 'Home', () => actions.home()),
+    MAP: tab('bottomIcon', 'maps', 'Map', () => actions.loadView(VIEWS.globalMap.alias)),
+    WORKTEAMS: tab('bottomIcon', 'workteams-picto', 'Work teams', () => actions.switchAppMode(APPMODE.WORKTEAM, VIEWS.workTeamBase.alias)),
+    SEARCH: tab('bottomIcon', 'search', 'Search', () => actions.loadView(VIEWS.searchResults.alias)),
+    ADD: tab('docBottomIcon', 'add', 'Add an Orvane', () => actions.loadView({ alias: VIEWS.sitesForm.alias })),
+    BLANK: tab('bottomIcon blankTab', undefined, undefined),
   };
 }
 
@@ -43,4 +48,4 @@ export const TOPBUTTONS = {
 export const backButton = (text: string, handler: () => void): Button => new Button({ ui: 'back', flex: 1, text, handler });
 
 export const logoButton = (handler: () => void): Button =>
-  new Button({ ui: 'plain', flex: 1, cls: 'toolbarlogo', iconCls: 'toolbarlogo', handler });
+  new Button({ ui: 'plain', flex: 1, cls: 'toolbarlogo', iconCls: 'toolbarlogo', label: 'Varnel', handler });

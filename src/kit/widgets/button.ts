@@ -5,6 +5,8 @@ export type ButtonUi = 'normal' | 'back' | 'confirm' | 'action' | 'round' | 'pla
 
 export interface ButtonConfig extends ComponentConfig {
   text?: string;
+  /** Accessible name, for a button that shows only an icon. */
+  label?: string;
   /** Style class of the icon; the class supplies the image. */
   iconCls?: string;
   /** Draw the icon as a mask filled with the text colour, so it follows the button's style. */
@@ -44,6 +46,7 @@ export class Button extends Component<ButtonEvents> {
     this.itemId = config.itemId;
     this.name = config.name;
     if (config.name) button.name = config.name;
+    if (config.label) button.setAttribute('aria-label', config.label);
     this.handler = config.handler;
     this.scope = config.scope;
     this.iconMask = config.iconMask ?? false;
