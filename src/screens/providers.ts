@@ -17,7 +17,7 @@ export class Providers extends List {
   readonly title = 'Providers';
 
   constructor(config: ListConfig = {}) {
-    super({ ...config, cls: ['providersList', 'zuList'] });
+    super({ label: 'Providers', ...config, cls: ['providersList', 'zuList'] });
   }
 
   initTopToolbar(items: TopToolbarItems): void {

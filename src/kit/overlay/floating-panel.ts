@@ -11,6 +11,8 @@ export interface FloatingPanelConfig extends Omit<ContainerConfig, 'hidden'> {
   fullscreen?: boolean;
   /** Element the panel is rendered into on first show; `document.body` when absent. */
   parent?: HTMLElement;
+  /** Accessible name of the dialog, read out when it opens. */
+  label?: string;
 }
 
 /**
@@ -31,6 +33,7 @@ export class FloatingPanel<E extends ContainerEvents = ContainerEvents> extends 
     this.addCls('k-floating');
     if (config.fullscreen) this.addCls('k-fullscreen');
     this.el.setAttribute('role', 'dialog');
+    if (config.label) this.el.setAttribute('aria-label', config.label);
     this.mask = document.createElement('div');
     this.mask.className = 'k-layer';
     if (config.modal) {

@@ -22,6 +22,8 @@ export interface ListConfig<T extends object = RawData> extends ComponentConfig 
   plugins?: Array<PluginSpec<List<T>>>;
   /** The body scrolls vertically; default true. */
   scrollable?: boolean;
+  /** Accessible name of the rows, such as the screen's title. */
+  label?: string;
 }
 
 export interface ListItemEvent<T extends object = RawData> {
@@ -72,6 +74,7 @@ export class List<T extends object = RawData> extends Component<ListEvents<T>> {
     this.rowsEl = document.createElement('div');
     this.rowsEl.className = 'k-list-rows';
     this.rowsEl.setAttribute('role', 'listbox');
+    if (config.label) this.rowsEl.setAttribute('aria-label', config.label);
     this.emptyEl = document.createElement('div');
     this.emptyEl.className = 'k-list-empty';
     this.emptyEl.textContent = config.emptyText ?? '';

@@ -1,0 +1,125 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { simulatedHostScript } from '../../dev/host/bundle';
+import { launchBrowser, newPhonePage, PHONE, serveShell, TABLET, WWW, type Served } from './harness';
+
+const SHOTS = resolve(import.meta.dirname, '../../test-results/screens');
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const gridPackage = readFileSync(resolve(import.meta.dirname, 'fixtures/grid-package.js'), 'utf8');
+// The shell page with a package that has signed in and opens its home screen.
+const gridPage = readFileSync(join(WWW, 'copymain.html'), 'utf8').replace('</head>', '<script type="module" src="grid-package.js"></script></head>');
+
+let browser: Browser;
+let shell: Served;
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  browser = await launchBrowser();
+  shell = await serveShell({
+    cordova: await simulatedHostScript(),
+    routes: {
+      '/axe.min.js': { type: 'text/javascript', body: axeSource },
+      '/grid-package.js': { type: 'text/javascript', body: gridPackage },
+      '/grid.html': { type: 'text/html; charset=utf-8', body: gridPage },
+    },
+  });
+});
+afterAll(async () => {
+  await shell?.close();
+  await browser?.close();
+});
+
+/** Serious and critical accessibility violations on the page as it stands. */
+async function axeViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ url: `${shell.url}axe.min.js` });
+  return page.evaluate(async () => {
+    const result = await (window as any).axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v: any) => `${v.id}: ${v.nodes.map((n: any) => n.target.join(' ')).join(', ')}`);
+  });
+}
+
+/** Waits for the transitions to end, then keeps a screenshot and checks accessibility. */
+async function capture(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+  expect(await axeViolations(page)).toEqual([]);
+}
+
+const title = (page: Page) => page.locator('.zuPanelName').textContent();
+const rows = (page: Page) =>
+  page.locator('.homeScreen .iconWrapper').evaluateAll((els) => els.map((row) => [...row.children].map((t) => (t.classList.contains('spacerItem') ? 's' : 'x')).join('')));
+
+describe.each([
+  ['phone', PHONE],
+  ['tablet', TABLET],
+])('the shell screens on a %s', (size, viewport) => {
+  it('leads from the login options with no Orvane stored to settings, providers and About, and back', async () => {
+    const page = await newPhonePage(browser, { viewport });
+    await page.goto(`${shell.url}copymain.html`);
+    await page.locator('#LoginOptions').waitFor();
+    await capture(page, `${size}-login-options`);
+
+    await page.getByRole('button', { name: 'Self-Hosted Zone' }).click();
+    await page.locator('.settingsScreen').waitFor();
+    await expect.poll(() => title(page)).toBe('Settings');
+    await expect.poll(() => page.locator('#bottomtoolbar button').count()).toBe(5);
+    expect(await page.locator('#bottomtoolbar button:not([disabled])').count()).toBe(0);
+    await capture(page, `${size}-settings`);
+
+    await page.getByRole('link', { name: 'Providers' }).click();
+    await expect.poll(() => title(page)).toBe('Providers');
+    expect(await page.locator('.providersList h3').allTextContents()).toEqual(['GPS', 'Camera', 'Barcode']);
+    await expect.poll(() => page.locator('#bottomtoolbar').getByRole('button', { name: 'Home' }).count()).toBe(1);
+    await capture(page, `${size}-providers`);
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect.poll(() => title(page)).toBe('Settings');
+    await page.getByRole('link', { name: 'About' }).click();
+    await page.locator('.aboutUs').waitFor();
+    expect(await title(page)).toBe('');
+    await capture(page, `${size}-about`);
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect.poll(() => title(page)).toBe('Settings');
+    await page.getByRole('button', { name: 'Login options' }).click();
+    await page.locator('#LoginOptions').waitFor();
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    [5, size === 'phone' ? ['xxx', 'xxs'] : ['xxxx', 'xsss']],
+    [8, size === 'phone' ? ['xxx', 'xxx', 'xxs'] : ['xxxx', 'xxxx']],
+  ])('shows a home grid of %i shortcuts in full rows, spacers only at the end', async (count, expected) => {
+    const page = await newPhonePage(browser, { viewport });
+    await page.goto(`${shell.url}grid.html?shortcuts=${count}`);
+    await page.locator('.homeScreen .zuDesktopIcons').waitFor();
+    expect(await rows(page)).toEqual(expected);
+    expect(await page.locator('.homeScreen .calendarBadge').allTextContents()).toEqual(['3']);
+    await capture(page, `${size}-home-${count}`);
+
+    // A long badge stays inside its tile.
+    const inside = await page.locator('.homeScreen .desktopItem').evaluateAll((tiles) =>
+      tiles.map((tile) => {
+        const badge = tile.querySelector('.badge');
+        if (!badge) return true;
+        const [t, b] = [tile.getBoundingClientRect(), badge.getBoundingClientRect()];
+        return b.left >= t.left && b.right <= t.right ? true : `${badge.textContent}: ${b.left}-${b.right} outside ${t.left}-${t.right}`;
+      }),
+    );
+    expect(inside.filter((v) => v !== true)).toEqual([]);
+
+    await page.getByRole('link', { name: 'About' }).click();
+    await page.locator('.aboutUs').waitFor();
+    await page.locator('#bottomtoolbar').getByRole('button', { name: 'Home' }).click();
+    await page.locator('.homeScreen').waitFor();
+    await expect.poll(() => rows(page)).toEqual(expected);
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+});
