@@ -31,6 +31,7 @@ export class HomeShortcuts extends Container {
 
   constructor(config: ContainerConfig = {}) {
     super(config);
+    this.addCls('homeShortcuts');
     getVarnelApp()?.setLoading(true);
   }
 

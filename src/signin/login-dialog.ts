@@ -45,7 +45,7 @@ export class Login extends FloatingPanel {
   private waiting = false;
 
   constructor() {
-    super({ id: 'LoginDialog', cls: 'Login', modal: true, hideOnMaskTap: false, centered: true, fullscreen: true, layout: 'vbox', pack: 'center' });
+    super({ id: 'LoginDialog', cls: 'Login', label: 'Sign in', modal: true, hideOnMaskTap: false, centered: true, fullscreen: true, layout: 'vbox', pack: 'center' });
     this.alias = VIEWS.login.alias;
     const bar = this.addDocked(new Toolbar({ cls: 'LoginToolbar', height: 50 }), 'top');
     bar.add(new Button({ text: 'Login options', ui: 'back', handler: () => this.toLoginOptions() }));

@@ -171,8 +171,14 @@ describe('signing in to the demo Orvane by tapping', () => {
     expect(await page.evaluate(() => (window as any).getVarnelApp().GetCurrentUser().username)).toBe(USER);
     expect(await page.evaluate(() => (window as any).getVarnelApp().GetCurrentSite().Name)).toBe('Demo Orvane');
     if (await expectScreen(page, 'varnel.home')) {
-      await page.locator('.orvaneDemoProjects .item').first().waitFor();
+      // The home screen opens on the landing card, the package's shortcut grid.
+      await page.locator('.homeScreen a.homeshortcutlink').first().waitFor();
       await shoot(page, 'home-phone');
+      await page.getByRole('link', { name: 'Settings' }).click();
+      await expect.poll(() => currentAlias(page)).toBe('varnel.settings');
+      await page.locator('#bottomtoolbar').getByRole('button', { name: 'Home' }).click();
+      await expect.poll(() => currentAlias(page)).toBe('varnel.home');
+      await page.locator('.homeScreen a.homeshortcutlink').first().waitFor();
     }
 
     const secrets = [PASSWORD, sessionId, await page.evaluate(() => (window as any).getVarnelApp().GetCurrentSessionId())];

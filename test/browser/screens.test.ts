@@ -3,7 +3,8 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { simulatedHostScript } from '../../dev/host/bundle';
+import { seededHostScript, simulatedHostScript } from '../../dev/host/bundle';
+import { demoOrvaneSite } from '../../dev/host/demo-site';
 import { launchBrowser, newPhonePage, PHONE, serveShell, TABLET, WWW, type Served } from './harness';
 
 const SHOTS = resolve(import.meta.dirname, '../../test-results/screens');
@@ -14,6 +15,7 @@ const gridPage = readFileSync(join(WWW, 'copymain.html'), 'utf8').replace('</hea
 
 let browser: Browser;
 let shell: Served;
+let seeded: Served;
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
@@ -26,15 +28,18 @@ beforeAll(async () => {
       '/grid.html': { type: 'text/html; charset=utf-8', body: gridPage },
     },
   });
+  // A phone host with one Orvane stored, so that the self-hosted sign-in opens the login dialog.
+  seeded = await serveShell({ cordova: await seededHostScript([demoOrvaneSite('http://127.0.0.1:9/', 'demo')]), routes: { '/axe.min.js': { type: 'text/javascript', body: axeSource } } });
 });
 afterAll(async () => {
+  await seeded?.close();
   await shell?.close();
   await browser?.close();
 });
 
 /** Serious and critical accessibility violations on the page as it stands. */
 async function axeViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ url: `${shell.url}axe.min.js` });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ url: new URL('/axe.min.js', page.url()).href });
   return page.evaluate(async () => {
     const result = await (window as any).axe.run(document, { resultTypes: ['violations'] });
     return result.violations
@@ -88,6 +93,16 @@ describe.each([
     await expect.poll(() => title(page)).toBe('Settings');
     await page.getByRole('button', { name: 'Login options' }).click();
     await page.locator('#LoginOptions').waitFor();
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('opens a login dialog that a screen reader can use', async () => {
+    const page = await newPhonePage(browser, { viewport });
+    await page.goto(`${seeded.url}copymain.html`);
+    await page.getByRole('button', { name: 'Self-Hosted Zone' }).click();
+    await page.locator('#LoginDialog #loginPassword input').waitFor();
+    await capture(page, `${size}-login-dialog`);
     expect(page.errors).toEqual([]);
     await page.context().close();
   });
