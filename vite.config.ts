@@ -1,4 +1,6 @@
-import { resolve } from 'node:path';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { transform } from 'lightningcss';
 import { defineConfig, type Plugin } from 'vite';
 
 const page = (name: string): string => resolve(import.meta.dirname, `${name}.html`);
@@ -36,12 +38,26 @@ function moveAbove(html: string, tag: string, anchor: string): string {
   return `${rest.slice(0, at)}${tag.trim()}\n  ${rest.slice(at)}`;
 }
 
+// The shell's own sheets (css/) are copied from public/ as written, comments and all; every byte ships to
+// phones, so the build minifies them where they land.
+const minifyShellSheets = (): Plugin => ({
+  name: 'minify-shell-sheets',
+  apply: 'build',
+  writeBundle({ dir }) {
+    const folder = join(dir!, 'css');
+    for (const name of readdirSync(folder).filter((f) => f.endsWith('.css'))) {
+      const file = join(folder, name);
+      writeFileSync(file, transform({ filename: name, code: readFileSync(file), minify: true }).code);
+    }
+  },
+});
+
 // The four pages a native host ships. `base: './'` keeps every address relative, since the host
 // loads the pages from its own folder (or from an Orvane's version folder).
 export default defineConfig({
   base: './',
   publicDir: 'public',
-  plugins: [shellHeadOrder()],
+  plugins: [shellHeadOrder(), minifyShellSheets()],
   server: {
     fs: {
       strict: true,
