@@ -1,0 +1,2 @@
+export { createFakeLinkedIn, DEMO_PROFILE, type FakeLinkedIn, type FakeLinkedInOptions } from './fake-linkedin';
+export type { Profile, Step } from './provider-state';
