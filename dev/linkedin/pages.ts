@@ -1,6 +1,6 @@
-// The fake's own pages: LinkedIn's approval form and where it sends the browser afterwards.
+import { escapeHtml } from '../orvane/http-kit';
 
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+// The fake's own pages: LinkedIn's approval form and where it sends the browser afterwards.
 
 /** Every page of the fake: no script at all, forms only to itself. */
 export const PAGE_CSP = "default-src 'none'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'";

@@ -21,6 +21,7 @@ import { contentTypeOf } from './static-files';
 import { mediaIconPng, thumbnailPng, thumbnailSize } from './thumbnail';
 import { UploadStore } from './upload';
 import { UserStore } from './user-store';
+import { CALLBACK_CSP, zelCallbackPage } from './zel-callback';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -233,6 +234,11 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
     const target = originForm(req.url);
     if (target === null) return fail(res, new HttpError(400, 'Bad request target'));
     const url = new URL(target, 'http://orvane.invalid');
+    // The LinkedIn sign-in pages send the browser to the host's root, whatever the prefix.
+    if (url.pathname === '/zelcallback') {
+      send(res, 200, 'text/html; charset=utf-8', zelCallbackPage(url.searchParams), { 'Content-Security-Policy': CALLBACK_CSP, 'Cache-Control': 'no-store' });
+      return;
+    }
     if (`${url.pathname}/` === prefix) {
       res.writeHead(301, { Location: prefix }).end();
       return;
