@@ -22,8 +22,8 @@ export interface FakeLinkedIn {
   /** Serves alone on 127.0.0.1, over TLS when given a key and certificate; resolves to the port. */
   listen(port: number, tls?: { key: string; cert: string }): Promise<number>;
   close(): Promise<void>;
-  /** Makes a step fail with 500 from now on (a LinkedIn outage), for tests. */
-  refuse(step: Step): void;
+  /** Makes a step fail with 500 (a LinkedIn outage) until the returned function is called, for tests. */
+  refuse(step: Step): () => void;
   /** Steps asked for, in order. */
   readonly asked: readonly Step[];
   profile: Profile;
@@ -202,7 +202,10 @@ export function createFakeLinkedIn(options: FakeLinkedInOptions): FakeLinkedIn {
         server = undefined;
       });
     },
-    refuse: (name) => void state.refused.add(name),
+    refuse(name) {
+      state.refused.add(name);
+      return () => void state.refused.delete(name);
+    },
     asked: state.asked,
     get profile() {
       return state.profile;

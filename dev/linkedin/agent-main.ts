@@ -1,0 +1,3 @@
+import { installInAppAgent } from './in-app-agent';
+
+installInAppAgent(window);
