@@ -17,6 +17,7 @@ const reply = (status: number, text: string): HttpResponse => ({
   status,
   statusText: '',
   ok: status >= 200 && status < 300,
+  redirected: false,
   responseText: text,
   json: () => JSON.parse(text) as unknown,
 });
