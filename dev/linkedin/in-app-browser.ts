@@ -1,8 +1,9 @@
 import type { InAppBrowserEventType, InAppBrowserListener, InAppBrowserRef } from '../../src/social/in-app-browser';
 import { CHANNEL, isOnChannel, type AgentReport, type ExecRequest } from './in-app-channel';
+import { runCall } from './run-call';
 
-/** How often the simulation looks whether the user has closed its window. */
-const CLOSED_POLL_MS = 100;
+/** How often the simulation looks whether the user has closed its window or it shows a new page. */
+const POLL_MS = 100;
 
 class SimulatedRef implements InAppBrowserRef {
   private readonly listeners = new Map<InAppBrowserEventType, Set<InAppBrowserListener>>();
@@ -29,8 +30,9 @@ class SimulatedRef implements InAppBrowserRef {
 
 /**
  * The phone's in-app browser, simulated in a desktop browser as `cordova.InAppBrowser.open`: one
- * window of its own, opened again in place, reporting "loadstart" and "loadstop" for each page its
- * agent (in-app-agent.ts) reports, and "exit" when the user closes it or the app does.
+ * window of its own, opened again in place, reporting "loadstart" and "loadstop" for each page it
+ * shows, and "exit" when the user closes it or the app does. Pages of the app's origin it watches
+ * itself; pages of other origins report through their agent (in-app-agent.ts).
  */
 export function installInAppBrowser(win: Window): void {
   let popup: Window | null = null;
@@ -38,6 +40,27 @@ export function installInAppBrowser(win: Window): void {
   let watch: number | undefined;
   let nextId = 1;
   const callbacks = new Map<number, (results: unknown[]) => void>();
+  let seen: Document | undefined;
+
+  /** The window's document while it shows a page of the app's origin. */
+  const ownDocument = (): Document | undefined => {
+    try {
+      return popup && popup.location.href !== 'about:blank' ? popup.document : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+  const watchOwnPages = () => {
+    const doc = ownDocument();
+    if (!popup || !doc || doc === seen) return;
+    seen = doc;
+    const ref = current;
+    const shown = popup;
+    ref?.emit('loadstart', shown.location.href);
+    const stop = () => ref?.emit('loadstop', shown.location.href);
+    if (doc.readyState === 'complete') stop();
+    else shown.addEventListener('load', stop, { once: true });
+  };
 
   const exit = () => {
     win.clearInterval(watch);
@@ -50,6 +73,16 @@ export function installInAppBrowser(win: Window): void {
   const browser = {
     exec(ref: SimulatedRef, code: string, callback?: (results: unknown[]) => void) {
       if (ref !== current || !popup) return;
+      if (ownDocument()) {
+        let results: unknown[] = [];
+        try {
+          results = [runCall(popup, code)];
+        } catch {
+          // As on the phone: a script that fails gives no result.
+        }
+        callback?.(results);
+        return;
+      }
       const id = nextId++;
       if (callback) callbacks.set(id, callback);
       popup.postMessage({ channel: CHANNEL, type: 'exec', id, code } satisfies ExecRequest, '*');
@@ -68,9 +101,7 @@ export function installInAppBrowser(win: Window): void {
     } else {
       popup = win.open(address, CHANNEL);
       if (!popup) return null;
-      watch = win.setInterval(() => {
-        if (popup?.closed) exit();
-      }, CLOSED_POLL_MS);
+      watch = win.setInterval(() => (popup?.closed ? exit() : watchOwnPages()), POLL_MS);
     }
     current = new SimulatedRef(browser);
     return current;
@@ -82,7 +113,7 @@ export function installInAppBrowser(win: Window): void {
     if (report.type === 'result') {
       callbacks.get(report.id)?.(report.error === undefined ? [report.result] : []);
       callbacks.delete(report.id);
-    } else {
+    } else if (new URL(report.url).origin !== win.location.origin) {
       current?.emit(report.type, report.url);
     }
   });

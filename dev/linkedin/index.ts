@@ -1,4 +1,4 @@
 export { createFakeLinkedIn, DEMO_PROFILE, type FakeLinkedIn, type FakeLinkedInOptions } from './fake-linkedin';
 export type { Profile, Step } from './provider-state';
-export { inAppAgentScript, inAppBridgeScript } from './scripts';
+export { bridgeWithInAppBrowser, inAppAgentScript, inAppBrowserScript } from './scripts';
 export { throwAwayCertificate } from './tls';

@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { createFakeLinkedIn, inAppAgentScript, inAppBridgeScript, throwAwayCertificate, type FakeLinkedIn } from '../../dev/linkedin';
+import { simulatedHostScript } from '../../dev/host/bundle';
+import { bridgeWithInAppBrowser, createFakeLinkedIn, inAppAgentScript, throwAwayCertificate, type FakeLinkedIn } from '../../dev/linkedin';
 import { createOrvaneServer, type OrvaneServer } from '../../dev/orvane';
 import { socialSettings } from '../../src/social/settings';
 import { launchBrowser, newPhonePage, serveShell, type Served } from './harness';
@@ -32,7 +33,7 @@ beforeAll(async () => {
   orvaneTls = createServer(tls, (req, res) => orvane.handler(req, res));
   await new Promise<void>((ok) => orvaneTls.listen(0, '127.0.0.1', ok));
   const orvanePort = (orvaneTls.address() as AddressInfo).port;
-  shell = await serveShell({ cordova: await inAppBridgeScript() });
+  shell = await serveShell({ cordova: await bridgeWithInAppBrowser(simulatedHostScript) });
   agent = await inAppAgentScript();
   browser = await launchBrowser([
     `--host-resolver-rules=MAP ${socialSettings.linkedinApiHost} 127.0.0.1:${linkedinPort},MAP ${ORVANE_HOST} 127.0.0.1:${orvanePort}`,
