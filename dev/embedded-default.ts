@@ -1,18 +1,23 @@
 import type { Server } from 'node:http';
 import type { Plugin } from 'vite';
 import { CLOUD_TOKEN_PATH, cloudTokenPage } from './cloud-token-page';
+import { bridgeWithInAppBrowser, type FakeLinkedIn } from './linkedin';
 import type { OrvaneServer } from './orvane';
 import { guardRequests } from './orvane/request-entry';
 
 const SHELL_PAGE = '/copymain.html';
 
+/** LinkedIn's OAuth and profile addresses, which the fake answers at the server's root. */
+const LINKEDIN_PATHS = ['/uas/', '/v1/'];
+
 /**
- * Mounts the embedded default in the development server: the simulated phone host as /cordova.js,
- * the demo Orvane under its prefix and the cloud token stand-in; the bare address opens the shell page.
+ * Mounts the embedded default in the development server: the simulated phone host with the in-app
+ * browser as /cordova.js, the demo Orvane under its prefix (and its LinkedIn callback at the root),
+ * the fake LinkedIn and the cloud token stand-in; the bare address opens the shell page.
  * The server's request entry is guarded, since the bundler parses each request's address before any
  * middleware could catch a failure; malformed HTTP it answers itself.
  */
-export function embeddedDefault(orvane: OrvaneServer, orvanePrefix: string, hostScript: () => Promise<string>): Plugin {
+export function embeddedDefault(orvane: OrvaneServer, orvanePrefix: string, hostScript: () => Promise<string>, linkedin: FakeLinkedIn): Plugin {
   return {
     name: 'varnel-embedded-default',
     configureServer(server) {
@@ -24,7 +29,7 @@ export function embeddedDefault(orvane: OrvaneServer, orvanePrefix: string, host
           res.writeHead(302, { location: SHELL_PAGE });
           res.end();
         } else if (path === '/cordova.js') {
-          hostScript().then(
+          bridgeWithInAppBrowser(hostScript).then(
             (script) => {
               res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' });
               res.end(script);
@@ -34,8 +39,10 @@ export function embeddedDefault(orvane: OrvaneServer, orvanePrefix: string, host
         } else if (path === CLOUD_TOKEN_PATH) {
           res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
           res.end(cloudTokenPage(req.url ?? '', SHELL_PAGE));
-        } else if (path?.startsWith(orvanePrefix)) {
+        } else if (path?.startsWith(orvanePrefix) || path === '/zelcallback') {
           orvane.handler(req, res, next);
+        } else if (LINKEDIN_PATHS.some((prefix) => path?.startsWith(prefix))) {
+          linkedin.handler(req, res, next);
         } else {
           next();
         }

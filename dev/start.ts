@@ -18,10 +18,11 @@ const portTaken = (): Promise<boolean> =>
   });
 
 try {
-  const { base } = await startDevServer(port, host);
+  const { base, linkedinPage } = await startDevServer(port, host);
   const demo = demoSettings();
   console.log(`Varnel shell:  ${base}copymain.html`);
   console.log(`Demo Orvane:   ${base}orvane/  (stored on the simulated phone as "Demo Orvane")`);
+  console.log(`LinkedIn:      ${linkedinPage}  (throw-away certificate: accept it once; LinkedIn and the Orvane callback are simulated there)`);
   console.log(`Demo user:     "${demo.user}", ${demo.defaultPassword ? `password "${demo.password}"` : 'password from ORVANE_DEMO_PASSWORD'}`);
 } catch (err) {
   if (!(await portTaken())) throw err;

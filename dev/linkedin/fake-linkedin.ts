@@ -39,6 +39,9 @@ export const DEMO_PROFILE: Profile = {
 
 const PROFILE_PATH = '/v1/people/~:(first-name,last-name,headline,picture-url,email-address)';
 const FORM = 'application/x-www-form-urlencoded';
+/** Bodies are small forms; a client that stalls longer than this mid-body is dropped. */
+const BODY_LIMIT = 64 * 1024;
+const BODY_IDLE_MS = 10_000;
 
 /** A refusal in LinkedIn's manner: 401 with the problem as a form body. */
 const problem = (name: string) => new HttpError(401, `oauth_problem=${name}`);
@@ -119,7 +122,7 @@ export function createFakeLinkedIn(options: FakeLinkedInOptions): FakeLinkedIn {
       return true;
     }
     if (method === 'POST' && path === '/uas/oauth/authorize') {
-      const fields = new URLSearchParams((await readBody(req, 64 * 1024)).toString('utf8'));
+      const fields = new URLSearchParams((await readBody(req, BODY_LIMIT, BODY_IDLE_MS)).toString('utf8'));
       const token = fields.get('oauth_token') ?? '';
       const done = new URL('/uas/oauth/authorized', originOf(req));
       if (fields.get('decision') === 'allow') {
@@ -142,7 +145,7 @@ export function createFakeLinkedIn(options: FakeLinkedInOptions): FakeLinkedIn {
     }
     if (method === 'POST' && path === '/uas/oauth/accessToken') {
       step('accessToken');
-      const body = await readBody(req, 64 * 1024);
+      const body = await readBody(req, BODY_LIMIT, BODY_IDLE_MS);
       const oauth = verify(req, url, body, (token, consumerKey) => {
         const pending = state.requestToken(token);
         return pending?.consumerKey === consumerKey && pending.verifier !== undefined ? pending.secret : undefined;
