@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { get as httpsGet } from 'node:https';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../../dev/dev-server';
 import { badChunkTo, MALFORMED_REQUESTS, statusLineOf } from './raw-http';
@@ -45,4 +46,31 @@ describe('the development server', () => {
       expect((await get(path)).status).toBe(200);
     },
   );
+});
+
+/** A GET to the TLS listener, whose certificate is a throw-away one. */
+const secureGet = (path: string) =>
+  new Promise<{ status: number; text: string }>((resolve, reject) => {
+    httpsGet(new URL(path, dev.linkedinPage), { rejectUnauthorized: false }, (res) => {
+      let text = '';
+      res.setEncoding('utf8').on('data', (chunk: string) => (text += chunk)).on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    }).on('error', reject);
+  });
+
+describe('the development server\'s TLS listener for the LinkedIn pages', () => {
+  it('serves the page request, with LinkedIn and the Orvane server pointed at itself', async () => {
+    expect((await secureGet('request.html')).status).toBe(200);
+    const settings = (await secureGet('src/social/settings.ts')).text;
+    const self = JSON.stringify(new URL(dev.linkedinPage).host);
+    expect(settings.split(self).length - 1).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each([
+    ['the fake LinkedIn, which refuses an unsigned request', '/uas/oauth/requestToken', 401, 'oauth_problem=parameter_absent'],
+    ['the Orvane\'s callback page', '/zelcallback?name=getprofiledetails&status=error', 200, 'LinkedIn sign-in failed'],
+  ])('answers with %s', async (_, path, status, text) => {
+    const reply = await secureGet(path);
+    expect(reply.status).toBe(status);
+    expect(reply.text).toContain(text);
+  });
 });
