@@ -91,18 +91,18 @@ describe('the page linkedin', () => {
     expect(JSON.parse(success.searchParams.get('values')!)).toEqual(PROFILE);
   });
 
-  it.each<[string, () => void, string]>([
-    ['the request token is refused', () => (answers['/uas/oauth/requestToken'] = reply(401, 'oauth_problem=signature_invalid')), 'oauth_problem=signature_invalid'],
-    ['the access token is refused', () => (answers['/uas/oauth/accessToken'] = reply(401, 'oauth_problem=token_rejected')), 'Failed to get access token.'],
-    ['the profile fails', () => (answers[PROFILE_PATH] = reply(500, 'busy')), 'Failed to get profile informationbusy'],
-    ['the profile is not JSON', () => (answers[PROFILE_PATH] = reply(200, '<person/>')), 'Failed to get profile information<person/>'],
-    ['the profile is no object', () => (answers[PROFILE_PATH] = reply(200, 'null')), 'Failed to get profile informationnull'],
-    ['the approval address is missing', () => (answers['/uas/oauth/requestToken'] = reply(200, 'oauth_token=rt&oauth_token_secret=rts')), 'Invalid URL'],
-  ])('sends the browser to the failure address when %s', async (_, fault, description) => {
+  const firstRun = { action: 'gettoken', ...CONSUMER };
+  it.each<[string, object, () => void, string]>([
+    ['the request token is refused', firstRun, () => (answers['/uas/oauth/requestToken'] = reply(401, 'oauth_problem=signature_invalid')), 'oauth_problem=signature_invalid'],
+    ['the approval address is missing', firstRun, () => (answers['/uas/oauth/requestToken'] = reply(200, 'oauth_token=rt&oauth_token_secret=rts')), 'Invalid URL'],
+    ['the access token is refused', secondRun, () => (answers['/uas/oauth/accessToken'] = reply(401, 'oauth_problem=token_rejected')), 'Failed to get access token.'],
+    ['the profile fails', secondRun, () => (answers[PROFILE_PATH] = reply(500, 'busy')), 'Failed to get profile informationbusy'],
+    ['the profile is not JSON', secondRun, () => (answers[PROFILE_PATH] = reply(200, '<person/>')), 'Failed to get profile information<person/>'],
+    ['the profile is no object', secondRun, () => (answers[PROFILE_PATH] = reply(200, 'null')), 'Failed to get profile informationnull'],
+  ])('sends the browser to the failure address when %s', async (_, data, fault, description) => {
     fault();
     const linkedin = page();
-    const first = !description.startsWith('Failed');
-    await linkedin.initjson(JSON.stringify(first ? { action: 'gettoken', ...CONSUMER } : secondRun), 'orvane.example');
+    await linkedin.initjson(JSON.stringify(data), 'orvane.example');
     expect(navigated).toEqual(['https://orvane.example/zelcallback?name=getprofiledetails&status=error']);
     expect(linkedin.lastFailure).toContain(description);
   });
