@@ -14,8 +14,8 @@ const BRIDGE_SCRIPT = '<script src="cordova.js"';
 
 // The build appends its bundled sheet and module script at the end of the head. The toolkit sheet must
 // come before the shell's own sheets (css/varnel, css/icongrid), which refine it; and the module script
-// goes above the phone bridge's classic script: still run after it (modules are deferred), but fetched
-// while the bridge loads instead of after it has run.
+// with the chunks it imports goes above the phone bridge's classic script: still run after it (modules are
+// deferred), but fetched while the bridge loads instead of after it has run.
 const shellHeadOrder = (): Plugin => ({
   name: 'shell-head-order',
   enforce: 'post',
@@ -23,10 +23,10 @@ const shellHeadOrder = (): Plugin => ({
     order: 'post',
     handler(html) {
       const sheet = html.match(/\n\s*<link rel="stylesheet" crossorigin href="\.\/assets\/[^"]+\.css">/);
-      const module = html.match(/\n\s*<script type="module" crossorigin src="\.\/assets\/[^"]+\.js"><\/script>/);
+      const scripts = html.match(/\n\s*<(?:script type="module" crossorigin src|link rel="modulepreload" crossorigin href)="\.\/assets\/[^"]+\.js">(?:<\/script>)?/g) ?? [];
       let out = html;
       if (sheet && out.includes(SHELL_SHEET)) out = moveAbove(out, sheet[0], SHELL_SHEET);
-      if (module && out.includes(BRIDGE_SCRIPT)) out = moveAbove(out, module[0], BRIDGE_SCRIPT);
+      if (out.includes(BRIDGE_SCRIPT)) for (const tag of scripts) out = moveAbove(out, tag, BRIDGE_SCRIPT);
       return out;
     },
   },
@@ -71,7 +71,8 @@ export default defineConfig({
     outDir: 'www',
     emptyOutDir: true,
     target: 'es2020',
-    modulePreload: false,
+    // Chunks that pages share are announced in the page, so they load beside the entry, not after it.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: { copymain: page('copymain'), main: page('main'), request: page('request'), linkedin: page('linkedin') },
     },
