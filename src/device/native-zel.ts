@@ -220,8 +220,11 @@ export class NativeZel implements DeviceLayer {
     );
   }
 
-  /** Stores an Orvane; a failure never calls back. The site text carries the password. */
-  addSite(site: SiteRecord, successcall: (value: unknown) => void): void {
+  /**
+   * Stores an Orvane. A failure calls only `failurecall`, which callers that must undo an earlier step
+   * pass; the packages' two-argument calls hear nothing, as before. The site text carries the password.
+   */
+  addSite(site: SiteRecord, successcall: (value: unknown) => void, failurecall: BridgeCallback = ignore): void {
     const text = siteText(site);
     this.storeChanged();
     this.plugin('sitehandler').addSite(
@@ -230,7 +233,7 @@ export class NativeZel implements DeviceLayer {
         this.storeChanged();
         successcall(value);
       },
-      ignore,
+      failurecall,
     );
   }
 
@@ -249,8 +252,8 @@ export class NativeZel implements DeviceLayer {
     );
   }
 
-  /** Removes the stored Orvane of the record's name; a failure never calls back. */
-  deleteSite(site: SiteRecord, successCall: (value: unknown) => void): void {
+  /** Removes the stored Orvane of the record's name; a failure calls only `failureCall`, if given. */
+  deleteSite(site: Pick<SiteRecord, 'Name'>, successCall: (value: unknown) => void, failureCall: BridgeCallback = ignore): void {
     this.storeChanged();
     this.plugin('sitehandler').removeSite(
       site.Name,
@@ -258,7 +261,7 @@ export class NativeZel implements DeviceLayer {
         this.storeChanged();
         successCall(value);
       },
-      ignore,
+      failureCall,
     );
   }
 

@@ -17,6 +17,7 @@ import { Login } from '../signin/login-dialog';
 import { LoginOptions } from '../signin/login-options';
 import { site } from '../records/site-record';
 import * as screens from '../screens';
+import * as sites from '../sites';
 import { live, publish, value } from './publish';
 
 // The page composes the layers: each lower one is handed what it needs from above here.
@@ -55,6 +56,7 @@ publish(window, {
     kit, Application, Msg, util, LoginOptions, Login, DirectStore, DirectProxy, DirectReader, MODELS,
     template: screens.template, TemplateUtilMethods: screens.TemplateUtilMethods, ListNoItems: screens.ListNoItems, InfoBar: screens.InfoBar,
     Home: screens.Home, HomeShortcuts: screens.HomeShortcuts, Settings: screens.Settings, About: screens.About, Providers: screens.Providers,
+    Sites: sites.Sites, SitesForm: sites.SitesForm,
   }),
   spacerImg: value(screens.spacerImg),
   DATECOMPARE_MODE: value(screens.DATECOMPARE_MODE),

@@ -16,6 +16,7 @@ import type { Login } from '../signin/login-dialog';
 import type { LoginOptions } from '../signin/login-options';
 import type { site as siteFn } from '../records/site-record';
 import type * as screens from '../screens';
+import type * as sites from '../sites';
 
 declare global {
   /** The shell's classes and the toolkit. */
@@ -39,6 +40,8 @@ declare global {
     Settings: typeof screens.Settings;
     About: typeof screens.About;
     Providers: typeof screens.Providers;
+    Sites: typeof sites.Sites;
+    SitesForm: typeof sites.SitesForm;
   };
   /** Markup of one spacer tile of the shortcut grid. */
   const spacerImg: string;

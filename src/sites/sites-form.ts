@@ -1,0 +1,90 @@
+import { define, type ComponentConfig } from '../kit/core';
+import { Container } from '../kit/layout';
+import { Button, Fieldset, FormPanel, TextField, type TabBar } from '../kit/widgets';
+import { HOME_LAST, addTabs } from '../screens/tabs';
+import { getVarnelApp } from '../shell/get-varnel-app';
+import { Msg } from '../shell/msg';
+import type { TopToolbarItems } from '../shell/view';
+import { VIEWS } from '../shell/view-aliases';
+import { saveSite, type EditableSite, type SiteFormValues } from './save-site';
+
+export interface SitesFormConfig extends ComponentConfig {
+  /** The stored Orvane to change; without it the form adds a new one. */
+  editSite?: EditableSite;
+}
+
+const FIELDS: ReadonlyArray<{ name: keyof SiteFormValues; label: string; required?: boolean }> = [
+  { name: 'Name', label: 'Name', required: true },
+  { name: 'UserName', label: 'User Name' },
+  { name: 'SiteURL', label: 'Orvane URL', required: true },
+];
+
+/** Registers a new Orvane on the device, or changes a stored one. */
+export class SitesForm extends FormPanel {
+  /** True while the form changes a stored Orvane; shared by every form, reset by each new one. */
+  static editMode = false;
+  /** The Orvane being changed, as it was when the form opened. */
+  static editingSite: EditableSite | undefined;
+  readonly title = 'Orvane';
+  private saving = false;
+
+  constructor(config: SitesFormConfig = {}) {
+    super({ cls: 'sitesForm' });
+    this.alias = VIEWS.sitesForm.alias;
+    SitesForm.editingSite = config.editSite;
+    SitesForm.editMode = config.editSite !== undefined;
+    const set = new Fieldset({ title: 'Register New Orvane' });
+    for (const field of FIELDS) set.add(new TextField({ ...field, id: `sitesForm${field.name}`, value: '' }));
+    this.add(new Container({ cls: 'formcontainer', items: [set] }));
+  }
+
+  /** In change mode every painting shows the Orvane as it was, over whatever was typed. */
+  protected override onPainted(): void {
+    if (!SitesForm.editMode) return;
+    try {
+      const { Name, UserName, SiteURL } = SitesForm.editingSite!;
+      this.setValues({ Name, UserName, SiteURL });
+    } catch {
+      Msg.alert('Varnel', 'Failed to load the values');
+    }
+  }
+
+  initTopToolbar(items: TopToolbarItems): void {
+    const save = new Button({ text: 'Save ', ui: 'confirm', flex: 1, handler: (_button, event) => {
+      event.stopPropagation();
+      this.save();
+    } });
+    items.right = [save];
+  }
+
+  initBottomToolbar(tabBar: TabBar): void {
+    addTabs(tabBar, HOME_LAST);
+  }
+
+  /** One save at a time: a second tap while the device layer works would store the Orvane twice. */
+  private save(): void {
+    const app = getVarnelApp();
+    if (this.saving || !app?.ZEL) return;
+    this.saving = true;
+    const values = this.getValues() as unknown as SiteFormValues;
+    saveSite(app, app.ZEL, values, SitesForm.editMode ? SitesForm.editingSite : undefined, {
+      saved: () => this.leave(),
+      notSaved: () => {
+        this.saving = false;
+      },
+    });
+  }
+
+  /**
+   * Back to the screen that opened the form, which reads the Orvanes again. A user who went back while
+   * the device layer worked is not sent back further; the screen shown reads them again instead.
+   */
+  private leave(): void {
+    const app = getVarnelApp();
+    const shown = app?.GetCurrentView();
+    if (shown === (this as unknown)) app!.LoadPreviousViewAndRefresh();
+    else shown?.doRefreshList?.();
+  }
+}
+
+define(VIEWS.sitesForm.alias, SitesForm);

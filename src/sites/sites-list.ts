@@ -1,0 +1,128 @@
+import { define } from '../kit/core';
+import { Store } from '../kit/data';
+import { Button, List, type ListConfig, type TabBar } from '../kit/widgets';
+import type { SiteRecord } from '../records/site-record';
+import { ListNoItems } from '../screens/list-no-items';
+import { addTabs } from '../screens/tabs';
+import { template } from '../screens/templates';
+import '../server/models';
+import { getVarnelApp } from '../shell/get-varnel-app';
+import { MESSAGEBTN, Msg } from '../shell/msg';
+import type { DockTabName } from '../shell/toolbars';
+import { util } from '../shell/util';
+import type { TopToolbarItems, View } from '../shell/view';
+import { VIEWS } from '../shell/view-aliases';
+import { importSites } from './import-sites';
+import type { EditableSite } from './save-site';
+import { SitesForm } from './sites-form';
+
+const TITLE = 'Varnel';
+const NO_SITES: readonly DockTabName[] = ['BLANK', 'BLANK', 'BLANK', 'BLANK', 'ADD'];
+const WITH_SITES: readonly DockTabName[] = ['HOME', 'BLANK', 'BLANK', 'BLANK', 'ADD'];
+
+/** A fresh store "Sites", filled with the self-hosted Orvanes when the device layer answers. */
+function sitesStore(): Store {
+  const store = new Store({ storeId: 'Sites', model: 'Site' });
+  getVarnelApp()?.ZEL?.getSites((sites) => store.loadData(util.getSelfHost(sites)));
+  return store;
+}
+
+/**
+ * The Orvanes stored on the device: tap to select one for "Delete" (tap again to let go), the
+ * disclosure button to change one, the add tab for a new one.
+ */
+export class Sites extends List {
+  static CtrlWrapper: typeof SitesCtrlWrapper;
+  readonly title = 'Orvanes';
+  /** Counts tab-bar fills, so that only the latest answer of the site store draws the tabs. */
+  private tabRequest = 0;
+
+  /** Without a store of its own the list fills a fresh store "Sites" itself, as `getCtrl` does. */
+  constructor(config: ListConfig = {}) {
+    super({
+      cls: ['sitesList', 'zuList'],
+      itemTpl: template.tplSites,
+      disclosure: true,
+      plugins: [new ListNoItems({ getNoItemsMessage: () => 'There are no Orvane registered.' })],
+      ...config,
+      store: config.store ?? sitesStore(),
+    });
+    this.alias = VIEWS.sites.alias;
+    this.on('disclose', ({ record }) => this.edit(record.data as unknown as EditableSite));
+  }
+
+  initTopToolbar(items: TopToolbarItems): void {
+    items.right = [new Button({ text: 'Delete', flex: 1, handler: () => this.confirmDelete() })];
+  }
+
+  /** The home tab only once an Orvane of any kind is stored; the add tab always. */
+  initBottomToolbar(tabBar: TabBar): void {
+    const app = getVarnelApp();
+    const request = ++this.tabRequest;
+    app?.ZEL?.getSites((sites) => {
+      if (request === this.tabRequest && this.isShown()) this.drawTabs(tabBar, sites);
+    });
+  }
+
+  /**
+   * Reads the Orvanes again and shows them. Each listed Orvane is made current in turn, so the last one
+   * stays current; with none left, none is.
+   */
+  doRefreshList(): void {
+    const app = getVarnelApp();
+    app?.ZEL?.getSites((sites) => {
+      const own = util.getSelfHost(sites);
+      if (own.length === 0) app.ClearCurrentSite();
+      for (const s of own) app.SetCurrentSite(s);
+      this.getStore()?.loadData(own);
+      this.deselectAll();
+      // The count may have crossed zero, which changes the home tab.
+      this.tabRequest++;
+      if (this.isShown()) this.drawTabs(app.bottomToolbar, sites);
+    });
+  }
+
+  /** Asks the current Orvane's server for Orvanes to store; the argument is not read. */
+  importSites(_unused?: unknown): void {
+    const app = getVarnelApp();
+    if (app) importSites(app, () => this.doRefreshList());
+  }
+
+  private isShown(): boolean {
+    return getVarnelApp()?.GetCurrentView() === (this as unknown as View);
+  }
+
+  private drawTabs(tabBar: TabBar, sites: readonly SiteRecord[]): void {
+    tabBar.removeAll(true);
+    addTabs(tabBar, sites.length > 0 ? WITH_SITES : NO_SITES);
+  }
+
+  private edit(editSite: EditableSite): void {
+    const form = new SitesForm({ editSite });
+    getVarnelApp()?.LoadView(Object.assign(form, { havProps: true }) as View);
+  }
+
+  private confirmDelete(): void {
+    const [record] = this.getSelection();
+    if (!record) return Msg.alertNewBox(TITLE, 'Please select a Orvane first.');
+    Msg.confirm(TITLE, 'Are you sure you want to delete this Orvane?', (button: string) => {
+      if (button !== MESSAGEBTN.YES) return;
+      // A refused removal leaves the list as it was.
+      getVarnelApp()?.ZEL?.deleteSite({ Name: String(record.get('Name')) }, () => {
+        this.doRefreshList();
+        Msg.successNewBox(TITLE, 'Orvane deleted successfully!');
+      });
+    });
+  }
+}
+
+/** Builds the Orvane list, its store filled first. */
+export class SitesCtrlWrapper {
+  getCtrl(): Sites {
+    return new Sites({ store: sitesStore() });
+  }
+}
+
+Sites.CtrlWrapper = SitesCtrlWrapper;
+
+define(VIEWS.sites.alias, Sites);
