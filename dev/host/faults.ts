@@ -11,6 +11,7 @@
  *   fail:     answer the failure callback with this value instead of handling the call
  *   answer:   answer the success callback with this value instead of handling the call
  *   noAnswer: true never answers (and never handles) the call
+ *   times:    the fault touches only the first n calls of the action in this page; later ones go through
  */
 export interface Fault {
   delay?: number;
@@ -18,6 +19,7 @@ export interface Fault {
   fail?: unknown;
   answer?: unknown;
   noAnswer?: boolean;
+  times?: number;
 }
 
 export type FaultTable = Record<string, Fault>;
@@ -44,6 +46,19 @@ export function faultFor(win: Window, action: string): Fault {
     return isTable(entry) ? entry : undefined;
   };
   return pick(live) ?? pick(stored) ?? {};
+}
+
+/** Counts the calls each `times` fault has touched, so that it lets the later ones through. */
+export class FaultBudget {
+  private readonly spent = new Map<string, number>();
+
+  /** The fault for this call of `action`: as given, or none once its `times` are used up. */
+  spend(action: string, fault: Fault): Fault {
+    if (fault.times === undefined) return fault;
+    const used = this.spent.get(action) ?? 0;
+    this.spent.set(action, used + 1);
+    return used < fault.times ? fault : {};
+  }
 }
 
 /** Calls kept back by `hold` faults, released by the test in the order it chooses. */

@@ -1,6 +1,6 @@
 import type { BridgeCallback, Exec } from '../../src/device/plugins/definitions';
 import { barcodeScannerService, fileViewerService, gpsCustomService, pageHandlerService } from './device-services';
-import { faultFor, HeldCalls } from './faults';
+import { FaultBudget, faultFor, HeldCalls } from './faults';
 import type { HostContext, Service } from './host-context';
 import { HostStore, type StoredSite } from './host-store';
 import { mediaLauncherService } from './media-service';
@@ -85,6 +85,7 @@ export function installSimulatedHost(win: Window, seams: HostOptions = {}): SimH
     startPage: rememberStartPage(win),
   };
   const held = new HeldCalls();
+  const budget = new FaultBudget();
   const calls: Array<{ service: string; action: string }> = [];
 
   const answer = (callback: BridgeCallback, value: unknown) => win.setTimeout(() => callback(value), 0);
@@ -102,7 +103,7 @@ export function installSimulatedHost(win: Window, seams: HostOptions = {}): SimH
 
   const exec: Exec = (success, failure, service, action, args) => {
     calls.push({ service, action });
-    const fault = faultFor(win, action);
+    const fault = budget.spend(action, faultFor(win, action));
     if (fault.noAnswer) return;
     const settle = () => {
       if ('fail' in fault) answer(failure, fault.fail);

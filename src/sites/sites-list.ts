@@ -34,8 +34,6 @@ function sitesStore(): Store {
 export class Sites extends List {
   static CtrlWrapper: typeof SitesCtrlWrapper;
   readonly title = 'Orvanes';
-  /** Counts tab-bar fills, so that only the latest answer of the site store draws the tabs. */
-  private tabRequest = 0;
 
   /** Without a store of its own the list fills a fresh store "Sites" itself, as `getCtrl` does. */
   constructor(config: ListConfig = {}) {
@@ -57,10 +55,8 @@ export class Sites extends List {
 
   /** The home tab only once an Orvane of any kind is stored; the add tab always. */
   initBottomToolbar(tabBar: TabBar): void {
-    const app = getVarnelApp();
-    const request = ++this.tabRequest;
-    app?.ZEL?.getSites((sites) => {
-      if (request === this.tabRequest && this.isShown()) this.drawTabs(tabBar, sites);
+    getVarnelApp()?.ZEL?.getSites((sites) => {
+      if (this.isShown()) this.drawTabs(tabBar, sites);
     });
   }
 
@@ -77,7 +73,6 @@ export class Sites extends List {
       this.getStore()?.loadData(own);
       this.deselectAll();
       // The count may have crossed zero, which changes the home tab.
-      this.tabRequest++;
       if (this.isShown()) this.drawTabs(app.bottomToolbar, sites);
     });
   }
@@ -92,6 +87,7 @@ export class Sites extends List {
     return getVarnelApp()?.GetCurrentView() === (this as unknown as View);
   }
 
+  /** Answers may overlap, so each draws the whole bar afresh; an answer for a list gone from view draws nothing. */
   private drawTabs(tabBar: TabBar, sites: readonly SiteRecord[]): void {
     tabBar.removeAll(true);
     addTabs(tabBar, sites.length > 0 ? WITH_SITES : NO_SITES);

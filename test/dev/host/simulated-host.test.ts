@@ -206,6 +206,13 @@ describe('fault injection', () => {
     expect((await call('SiteHandler', 'getsite', [])).value).toBe('live');
   });
 
+  it('touches only the first calls of an action when the fault gives times', async () => {
+    const { call } = page({ 'simhost.faults': { addsite: { fail: 'full', times: 1 } } });
+    expect(await call('SiteHandler', 'addsite', [TEXT])).toEqual({ ok: false, value: 'full' });
+    expect(await call('SiteHandler', 'getLocalAppMode', [])).toEqual({ ok: true, value: 'false' });
+    expect(await call('SiteHandler', 'addsite', [TEXT])).toEqual({ ok: true, value: 'OK' });
+  });
+
   it('never answers a call marked noAnswer', async () => {
     const { call } = page({ 'simhost.faults': { getsite: { noAnswer: true } } });
     let settled = false;
