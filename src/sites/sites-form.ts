@@ -34,7 +34,12 @@ export class SitesForm extends FormPanel {
     SitesForm.editingSite = config.editSite;
     SitesForm.editMode = config.editSite !== undefined;
     const set = new Fieldset({ title: 'Register New Orvane' });
-    for (const field of FIELDS) set.add(new TextField({ ...field, id: `sitesForm${field.name}`, value: '' }));
+    for (const field of FIELDS) {
+      const { input } = set.add(new TextField({ ...field, id: `sitesForm${field.name}`, value: '' }));
+      // Phone keyboards would capitalise and correct a user name or an address.
+      if (field.name !== 'Name') Object.assign(input, { autocapitalize: 'off', spellcheck: false });
+      if (field.name === 'SiteURL') input.inputMode = 'url';
+    }
     this.add(new Container({ cls: 'formcontainer', items: [set] }));
   }
 
@@ -50,7 +55,7 @@ export class SitesForm extends FormPanel {
   }
 
   initTopToolbar(items: TopToolbarItems): void {
-    const save = new Button({ text: 'Save ', ui: 'confirm', flex: 1, handler: (_button, event) => {
+    const save = new Button({ text: 'Save ', ui: 'confirm', cls: 'toolbarAction', flex: 1, handler: (_button, event) => {
       event.stopPropagation();
       this.save();
     } });

@@ -39,6 +39,7 @@ export class Sites extends List {
   constructor(config: ListConfig = {}) {
     super({
       cls: ['sitesList', 'zuList'],
+      label: 'Orvanes',
       itemTpl: template.tplSites,
       disclosure: true,
       plugins: [new ListNoItems({ getNoItemsMessage: () => 'There are no Orvane registered.' })],
@@ -50,7 +51,7 @@ export class Sites extends List {
   }
 
   initTopToolbar(items: TopToolbarItems): void {
-    items.right = [new Button({ text: 'Delete', flex: 1, handler: () => this.confirmDelete() })];
+    items.right = [new Button({ text: 'Delete', ui: 'decline', cls: 'toolbarAction', flex: 1, handler: () => this.confirmDelete() })];
   }
 
   /** The home tab only once an Orvane of any kind is stored; the add tab always. */
