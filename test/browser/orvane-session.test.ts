@@ -1,12 +1,11 @@
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { seededHostScript } from '../../dev/host/bundle';
 import { demoOrvaneSite } from '../../dev/host/demo-site';
-import { createOrvaneServer, type OrvaneServer } from '../../dev/orvane';
-import { launchBrowser, newPhonePage, serveShell, TABLET, WWW, type Served } from './harness';
+import { startDemoOrvane, type DemoOrvane } from './demo-orvane';
+import { launchBrowser, newPhonePage, serveShell, TABLET, type Served } from './harness';
 
 const USER = 'demo';
 const PASSWORD = 'demo1234';
@@ -14,14 +13,12 @@ const SHOTS = resolve(import.meta.dirname, 'screenshots');
 
 let browser: Browser;
 let shell: Served;
-let orvane: OrvaneServer;
+let orvane: DemoOrvane;
 let base: string;
-let work: string;
 
 beforeAll(async () => {
   browser = await launchBrowser();
   await mkdir(SHOTS, { recursive: true });
-  work = await mkdtemp(join(tmpdir(), 'orvane-browser-'));
   // Both pages' phone hosts start with the demo Orvane stored, as under `npm start`; its address is
   // known once the Orvane listens, so the bridge script is made on request.
   const hostScript = () => seededHostScript([demoOrvaneSite(base, USER)]);
@@ -34,24 +31,13 @@ beforeAll(async () => {
       },
     ],
   });
-  orvane = createOrvaneServer({
-    allowedOrigins: [new URL(shell.url).origin],
-    usersFile: join(work, 'users.json'),
-    uploadDir: join(work, 'uploads'),
-    demoUser: USER,
-    demoPassword: PASSWORD,
-    wwwDir: WWW,
-    packageWorkDir: join(work, 'package'),
-    packageFiles: { 'cordova.js': hostScript },
-    onError: () => undefined,
-  });
-  base = await orvane.listen(0);
+  orvane = await startDemoOrvane({ shellUrl: shell.url, user: USER, password: PASSWORD, hostScript });
+  base = orvane.base;
 });
 afterAll(async () => {
   await orvane?.close();
   await shell?.close();
   await browser?.close();
-  if (work) await rm(work, { recursive: true, force: true });
 });
 
 /** Storage of the simulated host on the shell's origin, set before the shell's scripts run. */

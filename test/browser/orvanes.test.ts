@@ -1,48 +1,32 @@
-import { mkdirSync, readFileSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { simulatedHostScript } from '../../dev/host/bundle';
 import type { StoredSite } from '../../dev/host/host-store';
-import { createOrvaneServer, type OrvaneServer } from '../../dev/orvane';
-import { launchBrowser, newPhonePage, PHONE, serveShell, TABLET, WWW, type Served } from './harness';
+import { AXE_PATH, axeRoute, axeViolations } from './axe';
+import { startDemoOrvane, type DemoOrvane } from './demo-orvane';
+import { launchBrowser, newPhonePage, PHONE, serveShell, TABLET, type Served } from './harness';
 
 const SHOTS = resolve(import.meta.dirname, '../../test-results/orvanes');
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 let browser: Browser;
 let shell: Served;
-let orvane: OrvaneServer;
+let orvane: DemoOrvane;
 /** The demo Orvane's address, ending in "/". */
 let base: string;
-let work: string;
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
   browser = await launchBrowser();
-  shell = await serveShell({ cordova: await simulatedHostScript(), routes: { '/axe.min.js': { type: 'text/javascript', body: axeSource } } });
-  work = await mkdtemp(join(tmpdir(), 'orvanes-browser-'));
-  orvane = createOrvaneServer({
-    allowedOrigins: [new URL(shell.url).origin],
-    usersFile: join(work, 'users.json'),
-    uploadDir: join(work, 'uploads'),
-    demoUser: 'demo',
-    demoPassword: 'demo1234',
-    wwwDir: WWW,
-    packageWorkDir: join(work, 'package'),
-    packageFiles: { 'cordova.js': simulatedHostScript },
-    onError: () => undefined,
-  });
-  base = await orvane.listen(0);
+  shell = await serveShell({ cordova: await simulatedHostScript(), routes: { [AXE_PATH]: axeRoute } });
+  orvane = await startDemoOrvane({ shellUrl: shell.url, user: 'demo', password: 'demo1234', hostScript: simulatedHostScript });
+  base = orvane.base;
 });
 afterAll(async () => {
   await orvane?.close();
   await shell?.close();
   await browser?.close();
-  if (work) await rm(work, { recursive: true, force: true });
 });
 
 /** The simulated host's store, read back as the native side keeps it. */
@@ -51,17 +35,6 @@ const names = async (page: Page) => (await storedSites(page)).map((s) => s.Name)
 const rowNames = (page: Page) => page.locator('.sitesList .k-list-item h3').allTextContents();
 const title = (page: Page) => page.locator('.zuPanelName').textContent();
 const currentSite = (page: Page) => page.evaluate(() => (window as any).getVarnelApp().site?.Name ?? null);
-
-/** Serious and critical accessibility violations on the page as it stands. */
-async function axeViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ url: `${shell.url}axe.min.js` });
-  return page.evaluate(async () => {
-    const result = await (window as any).axe.run(document, { resultTypes: ['violations'] });
-    return result.violations
-      .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v: any) => `${v.id}: ${v.nodes.map((n: any) => n.target.join(' ')).join(', ')}`);
-  });
-}
 
 async function capture(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(450);

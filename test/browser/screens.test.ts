@@ -1,14 +1,13 @@
 import { mkdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { seededHostScript, simulatedHostScript } from '../../dev/host/bundle';
 import { demoOrvaneSite } from '../../dev/host/demo-site';
+import { AXE_PATH, axeRoute, axeViolations } from './axe';
 import { launchBrowser, newPhonePage, PHONE, serveShell, TABLET, WWW, type Served } from './harness';
 
 const SHOTS = resolve(import.meta.dirname, '../../test-results/screens');
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const gridPackage = readFileSync(resolve(import.meta.dirname, 'fixtures/grid-package.js'), 'utf8');
 // The shell page with a package that has signed in and opens its home screen.
 const gridPage = readFileSync(join(WWW, 'copymain.html'), 'utf8').replace('</head>', '<script type="module" src="grid-package.js"></script></head>');
@@ -23,30 +22,19 @@ beforeAll(async () => {
   shell = await serveShell({
     cordova: await simulatedHostScript(),
     routes: {
-      '/axe.min.js': { type: 'text/javascript', body: axeSource },
+      [AXE_PATH]: axeRoute,
       '/grid-package.js': { type: 'text/javascript', body: gridPackage },
       '/grid.html': { type: 'text/html; charset=utf-8', body: gridPage },
     },
   });
   // A phone host with one Orvane stored, so that the self-hosted sign-in opens the login dialog.
-  seeded = await serveShell({ cordova: await seededHostScript([demoOrvaneSite('http://127.0.0.1:9/', 'demo')]), routes: { '/axe.min.js': { type: 'text/javascript', body: axeSource } } });
+  seeded = await serveShell({ cordova: await seededHostScript([demoOrvaneSite('http://127.0.0.1:9/', 'demo')]), routes: { [AXE_PATH]: axeRoute } });
 });
 afterAll(async () => {
   await seeded?.close();
   await shell?.close();
   await browser?.close();
 });
-
-/** Serious and critical accessibility violations on the page as it stands. */
-async function axeViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ url: new URL('/axe.min.js', page.url()).href });
-  return page.evaluate(async () => {
-    const result = await (window as any).axe.run(document, { resultTypes: ['violations'] });
-    return result.violations
-      .filter((v: any) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v: any) => `${v.id}: ${v.nodes.map((n: any) => n.target.join(' ')).join(', ')}`);
-  });
-}
 
 /** Waits for the transitions to end, then keeps a screenshot and checks accessibility. */
 async function capture(page: Page, name: string): Promise<void> {
