@@ -5,6 +5,7 @@ import type { SiteRecord } from '../records/site-record';
 import { ListNoItems } from '../screens/list-no-items';
 import { addTabs } from '../screens/tabs';
 import { template } from '../screens/templates';
+import { defineViewBuilder } from '../screens/view-builders';
 import '../server/models';
 import { getVarnelApp } from '../shell/get-varnel-app';
 import { MESSAGEBTN, Msg } from '../shell/msg';
@@ -35,7 +36,7 @@ export class Sites extends List {
   static CtrlWrapper: typeof SitesCtrlWrapper;
   readonly title = 'Orvanes';
 
-  /** Without a store of its own the list fills a fresh store "Sites" itself, as `getCtrl` does. */
+  /** Without a store of its own (created by its alias, as the login dialog does) it fills a fresh store "Sites" itself. */
   constructor(config: ListConfig = {}) {
     super({
       cls: ['sitesList', 'zuList'],
@@ -123,3 +124,4 @@ export class SitesCtrlWrapper {
 Sites.CtrlWrapper = SitesCtrlWrapper;
 
 define(VIEWS.sites.alias, Sites);
+defineViewBuilder(VIEWS.sites.alias, () => new SitesCtrlWrapper().getCtrl());
