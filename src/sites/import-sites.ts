@@ -26,7 +26,10 @@ export function importSites(app: Application, stored: () => void, seams: ImportS
     url: `${app.GetCurrentSiteBaseUrl()}Session/ImportSites`,
     method: 'POST',
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    params: { compId: IMPORT_COMPANY_ID },
+    // A JSON body, as the content type says: the server reads its parameters from it.
+    jsonData: { compId: IMPORT_COMPANY_ID },
+    // The server lists its company's Orvanes only to a signed-in session, whose cookie this carries.
+    withCredentials: true,
     fetch: seams.fetch,
     success: (response) => {
       let records: unknown;

@@ -151,9 +151,11 @@ describe.each([
     expect(await currentSite(page)).toBeNull();
     expect(await page.locator('#bottomtoolbar').getByRole('button', { name: 'Home' }).count()).toBe(0);
 
-    // The import is offered to packages: the test calls it on the list, with the demo Orvane current.
+    // The import is offered to a signed-in package: the test signs in and calls it on the list, as a
+    // package would, with the demo Orvane current.
     await saveForm(page, { Name: 'Demo', UserName: 'demo', SiteURL: base });
     await acknowledge(page, 'New Orvane was added successfully!');
+    await page.evaluate(() => new Promise((done) => (window as any).Session.Login('demo', 'demo1234', done)));
     await page.evaluate(() => (window as any).getVarnelApp().GetCurrentView().importSites());
     await expect.poll(() => rowNames(page)).toEqual(['Demo', 'Demo Orvane']);
     expect(await storedSites(page)).toMatchObject([{ Name: 'Demo' }, { Name: 'Demo Orvane', UserName: 'demo', Password: '', SiteURL: base }]);

@@ -32,7 +32,7 @@ describe('importing Orvanes from the current Orvane', () => {
     const { asked, alerts } = await runImport(json([imported('One'), imported('Two')]));
     expect(asked).toHaveLength(1);
     expect(asked[0]!.url).toBe('http://o.test/Session/ImportSites');
-    expect(asked[0]!.init).toMatchObject({ method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: 'compId=Torvick' });
+    expect(asked[0]!.init).toMatchObject({ method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: '{"compId":"Torvick"}', credentials: 'include' });
     expect(t.storedSites().map((s) => s.Name)).toEqual(['Own', 'One', 'Two']);
     expect(t.rows().map(([name]) => name)).toEqual(['Own', 'One', 'Two']);
     expect(t.app.GetCurrentSite()?.Name).toBe('Two');
