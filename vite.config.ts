@@ -1,54 +1,30 @@
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { transform } from 'lightningcss';
+import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
 const page = (name: string): string => resolve(import.meta.dirname, `${name}.html`);
 /** The pages the development server offers: the four a native host ships, and the toolkit's gallery. */
 const PAGES = ['copymain', 'main', 'request', 'linkedin', 'gallery'];
 
-/** The shell's own sheets as the build leaves them: public files, linked by relative address. */
-const SHELL_SHEET = '<link rel="stylesheet" href="./css/';
 /** The phone bridge's classic script, which the build leaves as it stands. */
 const BRIDGE_SCRIPT = '<script src="cordova.js"';
 
-// The build appends its bundled sheet and module script at the end of the head. The toolkit sheet must
-// come before the shell's own sheets (css/varnel, css/icongrid), which refine it; and the module script
-// with the chunks it imports goes above the phone bridge's classic script: still run after it (modules are
-// deferred), but fetched while the bridge loads instead of after it has run.
-const shellHeadOrder = (): Plugin => ({
-  name: 'shell-head-order',
+// The build appends the page's style sheet, module script and the chunks it imports at the end of the head;
+// they go above the phone bridge's classic script, so that they are fetched while the bridge loads instead
+// of after it has run. The module still runs after the bridge: modules are deferred.
+const scriptsBeforeBridge = (): Plugin => ({
+  name: 'scripts-before-bridge',
   enforce: 'post',
   transformIndexHtml: {
     order: 'post',
     handler(html) {
-      const sheet = html.match(/\n\s*<link rel="stylesheet" crossorigin href="\.\/assets\/[^"]+\.css">/);
-      const scripts = html.match(/\n\s*<(?:script type="module" crossorigin src|link rel="modulepreload" crossorigin href)="\.\/assets\/[^"]+\.js">(?:<\/script>)?/g) ?? [];
-      let out = html;
-      if (sheet && out.includes(SHELL_SHEET)) out = moveAbove(out, sheet[0], SHELL_SHEET);
-      if (out.includes(BRIDGE_SCRIPT)) for (const tag of scripts) out = moveAbove(out, tag, BRIDGE_SCRIPT);
-      return out;
+      if (!html.includes(BRIDGE_SCRIPT)) return html;
+      const tags = html.match(/\n\s*<(?:link rel="stylesheet" crossorigin href|script type="module" crossorigin src|link rel="modulepreload" crossorigin href)="\.\/assets\/[^"]+\.(?:css|js)">(?:<\/script>)?/g) ?? [];
+      return tags.reduce((out, tag) => {
+        const rest = out.replace(tag, '');
+        const at = rest.indexOf(BRIDGE_SCRIPT);
+        return `${rest.slice(0, at)}${tag.trim()}\n  ${rest.slice(at)}`;
+      }, html);
     },
-  },
-});
-
-function moveAbove(html: string, tag: string, anchor: string): string {
-  const rest = html.replace(tag, '');
-  const at = rest.indexOf(anchor);
-  return `${rest.slice(0, at)}${tag.trim()}\n  ${rest.slice(at)}`;
-}
-
-// The shell's own sheets (css/) are copied from public/ as written, comments and all; every byte ships to
-// phones, so the build minifies them where they land.
-const minifyShellSheets = (): Plugin => ({
-  name: 'minify-shell-sheets',
-  apply: 'build',
-  writeBundle({ dir }) {
-    const folder = join(dir!, 'css');
-    for (const name of readdirSync(folder).filter((f) => f.endsWith('.css'))) {
-      const file = join(folder, name);
-      writeFileSync(file, transform({ filename: name, code: readFileSync(file), minify: true }).code);
-    }
   },
 });
 
@@ -57,7 +33,7 @@ const minifyShellSheets = (): Plugin => ({
 export default defineConfig({
   base: './',
   publicDir: 'public',
-  plugins: [shellHeadOrder(), minifyShellSheets()],
+  plugins: [scriptsBeforeBridge()],
   server: {
     fs: {
       strict: true,

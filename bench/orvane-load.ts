@@ -10,7 +10,7 @@ import { ms, percentile, table } from './stats';
 const SIGN_INS = 50;
 const SECONDS = 5;
 /** A package file read from disk on every request, as the phone's web view fetches it. */
-const PACKAGE_FILE = '1_0_0_0/css/varnel.css';
+const PACKAGE_FILE = '1_0_0_0/img/icon.png';
 
 interface Round {
   signInsPerSecond: number;

@@ -1,3 +1,7 @@
+// The page's one style sheet, in cascade order: the toolkit, then the shell's look, then the grid.
+import '../kit/kit.css';
+import './css/varnel.css';
+import './css/icongrid.css';
 import * as device from '../device';
 import * as kit from '../kit';
 import { onPageLoaded, onReady } from '../kit/platform';

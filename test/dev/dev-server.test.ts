@@ -40,7 +40,7 @@ describe('the development server', () => {
     expect(await res.text()).not.toMatch(/"salt"|root:/);
   });
 
-  it.each(['copymain.html', 'gallery.html', 'src/pages/copymain.ts', 'src/kit/kit.css', 'dev/gallery/main.ts', 'css/varnel.css', 'cordova.js', 'orvane/', '@vite/client'])(
+  it.each(['copymain.html', 'gallery.html', 'src/pages/copymain.ts', 'src/kit/kit.css', 'dev/gallery/main.ts', 'src/pages/css/varnel.css', 'img/icon.png', 'cordova.js', 'orvane/', '@vite/client'])(
     'serves %s, which the pages load',
     async (path) => {
       expect((await get(path)).status).toBe(200);
