@@ -89,7 +89,7 @@ async function main(): Promise<number> {
     await served?.close();
     await browser?.close();
   }
-  await figure('7. Demo Orvane: sign-ins and a package file under 50 concurrent sign-ins', orvaneLoadFigure);
+  await figure('6. Demo Orvane: sign-ins and a package file under 50 concurrent sign-ins', orvaneLoadFigure);
   return 0;
 }
 
