@@ -1,7 +1,14 @@
 import { drawValue } from './escape';
 import type { Expr } from './expr-ast';
 import { evaluate, type Scope } from './expr-eval';
+import { checkUrlValue } from './safe-url';
 import type { ForNode, IfNode, TplNode } from './tpl-parser';
+
+/** The markup drawn so far, and where the URL attribute value now being drawn began in it. */
+interface Output {
+  parts: string[];
+  urlAt: number;
+}
 
 function holds(test: Expr, s: Scope): boolean {
   try {
@@ -12,30 +19,41 @@ function holds(test: Expr, s: Scope): boolean {
   }
 }
 
-function loop(n: ForNode, s: Scope): string {
+function loop(n: ForNode, s: Scope, out: Output): void {
   const v = evaluate(n.e, s);
-  if (!v) return '';
+  if (!v) return;
   const list: readonly unknown[] = Array.isArray(v) ? v : [v];
-  let out = '';
   for (let i = 0; i < list.length; i++) {
-    out += render(n.body, { values: list[i], parent: s.values, xindex: i + 1, xcount: list.length, helpers: s.helpers });
+    draw(n.body, { values: list[i], parent: s.values, xindex: i + 1, xcount: list.length, helpers: s.helpers }, out);
   }
-  return out;
 }
 
-function branch(n: IfNode, s: Scope): string {
-  for (const b of n.branches) if (!b.test || holds(b.test, s)) return render(b.body, s);
-  return '';
+function branch(n: IfNode, s: Scope, out: Output): void {
+  const taken = n.branches.find((b) => !b.test || holds(b.test, s));
+  if (taken) draw(taken.body, s, out);
 }
 
-/** Draws nodes in a scope; values are escaped unless a helper marked them as markup. */
-export function render(nodes: readonly TplNode[], s: Scope): string {
-  let out = '';
+// A URL value may span conditions and loops, so it is judged once its whole markup is drawn. A path
+// through a template whose conditions open and close the value unevenly may reach an end unopened.
+function urlEnds(out: Output): void {
+  out.parts.push(checkUrlValue(out.parts.splice(out.urlAt).join('')));
+  out.urlAt = -1;
+}
+
+function draw(nodes: readonly TplNode[], s: Scope, out: Output): void {
   for (const n of nodes) {
-    if (typeof n === 'string') out += n;
-    else if (n.k === 'out') out += drawValue(evaluate(n.e, s));
-    else if (n.k === 'for') out += loop(n, s);
-    else out += branch(n, s);
+    if (typeof n === 'string') out.parts.push(n);
+    else if (n.k === 'out') out.parts.push(drawValue(evaluate(n.e, s), n.w));
+    else if (n.k === 'for') loop(n, s, out);
+    else if (n.k === 'if') branch(n, s, out);
+    else if (!n.end) out.urlAt = out.parts.length;
+    else if (out.urlAt >= 0) urlEnds(out);
   }
-  return out;
+}
+
+/** Draws nodes in a scope; values are escaped for where they stand unless a helper marked them as markup. */
+export function render(nodes: readonly TplNode[], s: Scope): string {
+  const out: Output = { parts: [], urlAt: -1 };
+  draw(nodes, s, out);
+  return out.parts.join('');
 }

@@ -39,7 +39,12 @@ function compiled(text: string): TplNode[] {
  * helpers: `this.name(...)`, `this.group.name(...)`, or bare `name(...)`. So any other bare name is
  * a helper when followed by `(`, and a field of the current record everywhere else.
  * Members are read from own properties only; `constructor`, `__proto__` and `prototype` are refused.
- * Every inserted value is HTML-escaped except a `RawHtml` made by `rawHtml`.
+ * Every inserted value is escaped for where it stands, except a `RawHtml` made by `rawHtml`: for
+ * text and quoted attribute values, `& < > " '` become references; elsewhere in a tag (an unquoted
+ * value, an attribute or tag name) every ASCII character but letters and digits does, so a value
+ * cannot end its attribute. The value of a URL attribute (`href`, `src`, `action`, `formaction`,
+ * `xlink:href`, `poster`) that holds a value becomes `about:blank` unless the whole address is
+ * relative or of the scheme http, https, mailto, tel or `data:image/`.
  *
  * @throws TemplateSyntaxError when the text does not compile.
  */

@@ -2,15 +2,18 @@ import type { Expr } from './expr-ast';
 import type { Fail } from './expr-lexer';
 import { parseExpression } from './expr-parser';
 import { decodeEntities } from './decode-entities';
+import { trackMarkup, type MarkupState, type Where } from './markup-context';
 import { TemplateSyntaxError } from './syntax-error';
 
-/** A compiled template: literal text, values to insert, loops and conditions. */
-export type TplNode = string | OutNode | ForNode | IfNode;
-export interface OutNode { k: 'out'; e: Expr }
+/** A compiled template: literal text, values to insert, loops, conditions and URL value bounds. */
+export type TplNode = string | OutNode | ForNode | IfNode | UrlMark;
+export interface OutNode { k: 'out'; e: Expr; w: Where }
 export interface ForNode { k: 'for'; e: Expr; body: TplNode[] }
 export interface IfNode { k: 'if'; branches: Branch[] }
 /** One arm of a condition; the `else` arm has no test. */
 export interface Branch { test: Expr | null; body: TplNode[] }
+/** Where the markup of a URL attribute value that holds values begins (after its "=") or ends. */
+export interface UrlMark { k: 'url'; end: boolean }
 
 /** An open <tpl>: where it began, the body now being filled, and its condition if it is one. */
 interface Frame {
@@ -18,6 +21,8 @@ interface Frame {
   body: TplNode[];
   node?: IfNode;
   sawElse?: boolean;
+  /** Where the markup stood at a condition's start, where each of its arms starts again. */
+  markup?: MarkupState;
 }
 
 interface Attribute { name: string; value: string | undefined; valueAt: number; at: number }
@@ -28,6 +33,8 @@ const ATTRIBUTE = /\s+([A-Za-z]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'))?/y;
 const TAG_END = /\s*>/y;
 const CURRENT: Expr = { k: 'scope', name: 'values' };
 const POSITION: Expr = { k: 'scope', name: 'xindex' };
+const URL_START: UrlMark = { k: 'url', end: false };
+const URL_END: UrlMark = { k: 'url', end: true };
 
 function push(body: TplNode[], text: string): void {
   if (!text) return;
@@ -45,6 +52,21 @@ export function parseTemplate(src: string): TplNode[] {
   const stack: Frame[] = [];
   let body = root;
   let pos = 0;
+  const markup = trackMarkup();
+
+  const literal = (text: string): void => {
+    let from = 0;
+    markup.text(text, (at, end) => {
+      push(body, text.slice(from, at));
+      body.push(end ? URL_END : URL_START);
+      from = at;
+    });
+    push(body, text.slice(from));
+  };
+
+  const value = (e: Expr): void => {
+    body.push({ k: 'out', e, w: markup.value(src[pos]) });
+  };
 
   const attributeExpr = (a: Attribute): Expr => {
     if (a.value === undefined) return fail(`"${a.name}" needs a value`, a.at);
@@ -88,7 +110,7 @@ export function parseTemplate(src: string): TplNode[] {
     } else if (a.name === 'if') {
       const node: IfNode = { k: 'if', branches: [{ test: attributeExpr(a), body: [] }] };
       body.push(node);
-      stack.push({ at, body: (body = node.branches[0]!.body), node });
+      stack.push({ at, body: (body = node.branches[0]!.body), node, markup: markup.save() });
     } else {
       if (!top?.node) return fail(`<tpl ${a.name}> outside <tpl if>`, at);
       if (top.sawElse) return fail(`<tpl ${a.name}> after <tpl else>`, at);
@@ -97,6 +119,7 @@ export function parseTemplate(src: string): TplNode[] {
       top.node.branches.push(branch);
       top.sawElse = a.name === 'else';
       top.body = body = branch.body;
+      markup.restore(top.markup!);
     }
   };
 
@@ -105,27 +128,27 @@ export function parseTemplate(src: string): TplNode[] {
     if (rest.text !== ']' || rest.kind !== 'op' || src[rest.end] !== '}') {
       fail('Expected "]}" to close "{["', rest.start);
     }
-    body.push({ k: 'out', e: expr });
     pos = rest.end + 1;
+    value(expr);
   };
 
   const placeholder = (at: number): void => {
     PLACEHOLDER.lastIndex = at;
     const m = PLACEHOLDER.exec(src);
     if (!m) {
-      push(body, '{');
+      literal('{');
       pos = at + 1;
       return;
     }
     const inner = m[1]!;
     const e = inner === '.' ? CURRENT : inner === '#' ? POSITION : parseExpression(inner, 0, (r, i) => fail(r, at + 1 + i)).expr;
-    body.push({ k: 'out', e });
     pos = PLACEHOLDER.lastIndex;
+    value(e);
   };
 
   MARK.lastIndex = 0;
   for (let m = MARK.exec(src); m; MARK.lastIndex = pos, m = MARK.exec(src)) {
-    push(body, src.slice(pos, m.index));
+    literal(src.slice(pos, m.index));
     if (m[0] === '{') {
       if (src[m.index + 1] === '[') embedded(m.index);
       else placeholder(m.index);
@@ -138,7 +161,9 @@ export function parseTemplate(src: string): TplNode[] {
       pos = m.index + m[0].length;
     }
   }
-  push(body, src.slice(pos));
+  literal(src.slice(pos));
   const open = stack.pop();
-  return open ? fail('Unclosed <tpl>', open.at) : root;
+  if (open) return fail('Unclosed <tpl>', open.at);
+  if (markup.open()) root.push(URL_END);
+  return root;
 }

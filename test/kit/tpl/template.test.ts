@@ -35,19 +35,44 @@ describe('escaping', () => {
     expect(draw('{[ v ]}', { v: value })).toBe(expected);
   });
 
-  it('keeps any text as text, in element content and in attribute values', () => {
-    const tpl = compileTemplate('<p title="{v}">{v}</p><i title=\'{[ v ]}\'></i>');
-    const unit = fc.constantFrom('<', '>', '&', '"', "'", '=', '/', ';', '#', 'a', ' ', 'x');
+  // The scheme a browser reads from an address, by Node's own URL parser; what stays relative takes the
+  // base's scheme. Undefined when the address does not parse, so that nothing can be loaded from it.
+  const schemeOf = (address: string): string | undefined => {
+    try {
+      const url = new URL(address, 'relative:/');
+      return url.protocol === 'data:' && /^data:image\//i.test(url.href) ? 'data:image/' : url.protocol;
+    } catch {
+      return undefined;
+    }
+  };
+  const ALLOWED = new Set(['relative:', 'http:', 'https:', 'mailto:', 'tel:', 'data:image/']);
+  const attributes = (el: Element) => [...el.attributes].map((a) => [a.name, a.value]);
+
+  it('keeps any text as text, in element content and in quoted and unquoted attribute values', () => {
+    const tpl = compileTemplate('<p title="{v}">{v}</p><i title=\'{[ v ]}\'></i><a title={v}></a><img src={v}>');
+    // Markup and quotes, every space an unquoted value ends at, scheme pieces, references, text beyond ASCII.
+    const unit = fc.constantFrom(
+      '<', '>', '&', '"', "'", '`', '=', '/', ';', '#', ':', 'a', 'x', ' ', '\t', '\n', '\f', '\x01',
+      'javascript', 'JaVaScRiPt', 'data', 'image/', 'http', '&#106;', '&colon;', '\u00e9', '\u0085', '\u00a0', '\u{1f600}',
+    );
     fc.assert(
       fc.property(fc.string({ unit, maxLength: 40 }), (v) => {
         const doc = new DOMParser().parseFromString(tpl.apply({ v }), 'text/html');
-        const p = doc.querySelector('p')!;
-        expect(doc.body.children.length).toBe(2);
-        expect(p.children.length).toBe(0);
-        expect(p.textContent).toBe(v);
-        expect(p.getAttribute('title')).toBe(v);
-        expect(doc.querySelector('i')!.getAttribute('title')).toBe(v);
+        const [p, i, a, img] = [...doc.body.children];
+        expect(doc.body.children.length).toBe(4);
+        expect(p!.children.length).toBe(0);
+        expect(p!.textContent).toBe(v);
+        expect(p!.getAttribute('title')).toBe(v);
+        expect(i!.getAttribute('title')).toBe(v);
+        expect(attributes(a!)).toEqual([['title', v]]);
+        const src = attributes(img!);
+        expect(src.length).toBe(1);
+        const [name, value] = src[0]!;
+        expect(name).toBe('src');
+        if (value === 'about:blank' && v !== value) expect(ALLOWED.has(schemeOf(v)!)).toBe(false);
+        else expect([value, ALLOWED.has(schemeOf(v)!) || schemeOf(v) === undefined]).toEqual([v, true]);
       }),
+      { numRuns: 500 },
     );
   });
 
