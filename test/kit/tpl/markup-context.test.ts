@@ -38,7 +38,7 @@ describe('values in unquoted attribute values', () => {
 describe('values elsewhere in a tag', () => {
   it.each([
     ['an attribute name', '<input {flag}>', { flag: 'checked' }, '<input checked>'],
-    ['an attribute name that tries to be more', '<input {flag}>', { flag: 'onclick=alert(1) x' }, '<input onclick&#61;alert&#40;1&#41;&#32;x>'],
+    ['an attribute name that tries to be more', '<input type="checkbox" {flag}>', { flag: 'onclick=alert(1) x' }, '<input type="checkbox" onclick&#61;alert&#40;1&#41;&#32;x>'],
     ['part of an attribute name', '<div data-{k}="1">', { k: 'a onclick=' }, '<div data-a&#32;onclick&#61;="1">'],
     ['a tag name', '<p>{n}<{t}>', { n: 1, t: 'img src=x onerror=alert(1)' }, '<p>1<img&#32;src&#61;x&#32;onerror&#61;alert&#40;1&#41;>'],
   ])('%s stays one name', (_, text, values, expected) => {
