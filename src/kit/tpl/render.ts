@@ -4,10 +4,13 @@ import { evaluate, type Scope } from './expr-eval';
 import { checkUrlValue } from './safe-url';
 import type { ForNode, IfNode, TplNode } from './tpl-parser';
 
-/** The markup drawn so far, and where the URL attribute value now being drawn began in it. */
+/**
+ * The markup drawn so far. While a URL attribute value is drawn, `html` holds its markup alone and
+ * `before` all that came ahead of it, so that judging the value never reads the whole output again.
+ */
 interface Output {
-  parts: string[];
-  urlAt: number;
+  html: string;
+  before?: string;
 }
 
 function holds(test: Expr, s: Scope): boolean {
@@ -34,26 +37,26 @@ function branch(n: IfNode, s: Scope, out: Output): void {
 }
 
 // A URL value may span conditions and loops, so it is judged once its whole markup is drawn. A path
-// through a template whose conditions open and close the value unevenly may reach an end unopened.
-function urlEnds(out: Output): void {
-  out.parts.push(checkUrlValue(out.parts.splice(out.urlAt).join('')));
-  out.urlAt = -1;
-}
-
+// through a template whose conditions open and close the value unevenly may skip its start or end.
 function draw(nodes: readonly TplNode[], s: Scope, out: Output): void {
   for (const n of nodes) {
-    if (typeof n === 'string') out.parts.push(n);
-    else if (n.k === 'out') out.parts.push(drawValue(evaluate(n.e, s), n.w));
+    if (typeof n === 'string') out.html += n;
+    else if (n.k === 'out') out.html += drawValue(evaluate(n.e, s), n.w);
     else if (n.k === 'for') loop(n, s, out);
     else if (n.k === 'if') branch(n, s, out);
-    else if (!n.end) out.urlAt = out.parts.length;
-    else if (out.urlAt >= 0) urlEnds(out);
+    else if (!n.end) {
+      out.before = (out.before ?? '') + out.html;
+      out.html = '';
+    } else if (out.before !== undefined) {
+      out.html = out.before + checkUrlValue(out.html);
+      out.before = undefined;
+    }
   }
 }
 
 /** Draws nodes in a scope; values are escaped for where they stand unless a helper marked them as markup. */
 export function render(nodes: readonly TplNode[], s: Scope): string {
-  const out: Output = { parts: [], urlAt: -1 };
+  const out: Output = { html: '' };
   draw(nodes, s, out);
-  return out.parts.join('');
+  return (out.before ?? '') + out.html;
 }

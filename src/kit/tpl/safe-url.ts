@@ -1,7 +1,8 @@
 import { decodeEntities } from './decode-entities';
 
 const LEAD = /^[\t\n\f\r ]*["']?/;
-const SCHEME = /^[a-z][a-z\d+.-]*:/i;
+// Controls and spaces an address may start with, then its scheme, in which tabs and line breaks do not count.
+const SCHEME = /^[\0- ]*([a-z][a-z\d+.\t\n\r-]*):/i;
 const ALLOWED = /^(?:https?:|mailto:|tel:|data:image\/)/i;
 
 /**
@@ -11,7 +12,11 @@ const ALLOWED = /^(?:https?:|mailto:|tel:|data:image\/)/i;
  * leading controls and spaces dropped, tabs and line breaks removed.
  */
 export function checkUrlValue(markup: string): string {
+  // The opening is read from the markup itself: a quote that a reference stands for is part of the address.
   const lead = LEAD.exec(markup)![0];
-  const url = decodeEntities(markup.slice(lead.length)).text.replace(/[\t\n\r]/g, '').replace(/^[\0- ]+/, '');
-  return SCHEME.test(url) && !ALLOWED.test(url) ? `${lead}about:blank` : markup;
+  let url = markup.slice(lead.length);
+  if (url.includes('&')) url = decodeEntities(url).text;
+  const m = SCHEME.exec(url);
+  if (!m || ALLOWED.test(`${m[1]!.replace(/[\t\n\r]/g, '')}:${url.slice(m[0].length)}`)) return markup;
+  return `${lead}about:blank`;
 }

@@ -34,6 +34,8 @@ describe('addresses written into URL attributes', () => {
     ['1javascript:x', '1javascript:x'],
     ['&#106;avascript:alert(1)', '&#106;avascript:alert(1)'],
     ['javascript&colon;alert(1)', 'javascript&colon;alert(1)'],
+    ['"javascript:alert(1)', '"javascript:alert(1)'],
+    ["'javascript:alert(1)", "'javascript:alert(1)"],
     ['', ''],
   ])('%j is written as %j', (url, expected) => {
     expect(attribute('<a href="{u}">x</a>', { u: url })).toBe(expected);
