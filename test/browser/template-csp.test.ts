@@ -83,7 +83,8 @@ describe('templates under a content security policy without eval', () => {
     await served?.close();
   });
 
-  it('renders a hostile value as text, with no element, dialog or violation of its own', async () => {
+  // The page once its first rendering is done, with the dialogs it opens.
+  async function openPage() {
     const page = await newPhonePage(browser);
     const dialogs: string[] = [];
     page.on('dialog', (d) => {
@@ -92,6 +93,11 @@ describe('templates under a content security policy without eval', () => {
     });
     await page.goto(`${served.url}index.html`);
     await page.waitForFunction(() => (window as unknown as { cspViolations?: string[] }).cspViolations?.includes('eval'));
+    return { page, dialogs };
+  }
+
+  it('renders a hostile value as text, with no element, dialog or violation of its own', async () => {
+    const { page, dialogs } = await openPage();
 
     const shown = await page.evaluate(() => ({
       name: document.querySelector('.name')?.textContent,
@@ -107,14 +113,7 @@ describe('templates under a content security policy without eval', () => {
   });
 
   it('keeps each value inside its attribute, and drops script addresses from URL attributes', async () => {
-    const page = await newPhonePage(browser);
-    const dialogs: string[] = [];
-    page.on('dialog', (d) => {
-      dialogs.push(d.message());
-      void d.dismiss();
-    });
-    await page.goto(`${served.url}index.html`);
-    await page.waitForFunction(() => (window as unknown as { cspViolations?: string[] }).cspViolations?.includes('eval'));
+    const { page, dialogs } = await openPage();
     const values = ATTRIBUTE_VALUES.map(([v]) => v);
     await page.evaluate((v) => (window as unknown as { drawAttributes(v: string[]): Promise<void> }).drawAttributes(v), values);
     await page.waitForFunction(() => (window as unknown as { cspViolations: string[] }).cspViolations.filter((v) => v === 'eval').length === 2);
