@@ -42,7 +42,8 @@ function compiled(text: string): TplNode[] {
  * Every inserted value is escaped for where it stands, except a `RawHtml` made by `rawHtml`: for
  * text and quoted attribute values, `& < > " '` become references; elsewhere in a tag (an unquoted
  * value, an attribute or tag name) every ASCII character but letters and digits does, so a value
- * cannot end its attribute. The value of a URL attribute (`href`, `src`, `action`, `formaction`,
+ * cannot end its attribute, and an empty one that is a whole unquoted value is written as `""`, so
+ * the next attribute cannot become the value. The value of a URL attribute (`href`, `src`, `action`, `formaction`,
  * `xlink:href`, `poster`) that holds a value becomes `about:blank` unless the whole address is
  * relative or of the scheme http, https, mailto, tel or `data:image/`.
  *
