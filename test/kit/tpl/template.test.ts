@@ -55,8 +55,13 @@ describe('escaping', () => {
       '<', '>', '&', '"', "'", '`', '=', '/', ';', '#', ':', 'a', 'x', ' ', '\t', '\n', '\f', '\x01',
       'javascript', 'JaVaScRiPt', 'data', 'image/', 'http', '&#106;', '&colon;', '\u00e9', '\u0085', '\u00a0', '\u{1f600}',
     );
+    // Half of the values start as an address with a scheme would, after the controls and spaces a browser skips.
+    const lead = fc.constantFrom('', ' ', '\t\n', '\x01 ');
+    const scheme = fc.constantFrom('javascript:', 'JaVa\tScRiPt:', 'vbscript:', 'data:', 'data:image/', 'DATA:Image/', 'http:', 'ht\ntps:', 'mailto:', 'tel:', 'x-y.1+z:');
+    const text = fc.string({ unit, maxLength: 40 });
+    const value = fc.oneof(text, fc.tuple(lead, scheme, text).map((parts) => parts.join('')));
     fc.assert(
-      fc.property(fc.string({ unit, maxLength: 40 }), (v) => {
+      fc.property(value, (v) => {
         const doc = new DOMParser().parseFromString(tpl.apply({ v }), 'text/html');
         const [p, i, a, img] = [...doc.body.children];
         expect(doc.body.children.length).toBe(4);
