@@ -4,15 +4,6 @@ import { evaluate, type Scope } from './expr-eval';
 import { checkUrlValue } from './safe-url';
 import type { ForNode, IfNode, TplNode } from './tpl-parser';
 
-/**
- * The markup drawn so far. While a URL attribute value is drawn, `html` holds its markup alone and
- * `before` all that came ahead of it, so that judging the value never reads the whole output again.
- */
-interface Output {
-  html: string;
-  before?: string;
-}
-
 function holds(test: Expr, s: Scope): boolean {
   try {
     return !!evaluate(test, s);
@@ -22,41 +13,41 @@ function holds(test: Expr, s: Scope): boolean {
   }
 }
 
-function loop(n: ForNode, s: Scope, out: Output): void {
+function loop(n: ForNode, s: Scope): string {
   const v = evaluate(n.e, s);
-  if (!v) return;
+  if (!v) return '';
   const list: readonly unknown[] = Array.isArray(v) ? v : [v];
+  let out = '';
   for (let i = 0; i < list.length; i++) {
-    draw(n.body, { values: list[i], parent: s.values, xindex: i + 1, xcount: list.length, helpers: s.helpers }, out);
+    out += render(n.body, { values: list[i], parent: s.values, xindex: i + 1, xcount: list.length, helpers: s.helpers });
   }
+  return out;
 }
 
-function branch(n: IfNode, s: Scope, out: Output): void {
-  const taken = n.branches.find((b) => !b.test || holds(b.test, s));
-  if (taken) draw(taken.body, s, out);
-}
-
-// A URL value may span conditions and loops, so it is judged once its whole markup is drawn. A path
-// through a template whose conditions open and close the value unevenly may skip its start or end.
-function draw(nodes: readonly TplNode[], s: Scope, out: Output): void {
-  for (const n of nodes) {
-    if (typeof n === 'string') out.html += n;
-    else if (n.k === 'out') out.html += drawValue(evaluate(n.e, s), n.w);
-    else if (n.k === 'for') loop(n, s, out);
-    else if (n.k === 'if') branch(n, s, out);
-    else if (!n.end) {
-      out.before = (out.before ?? '') + out.html;
-      out.html = '';
-    } else if (out.before !== undefined) {
-      out.html = out.before + checkUrlValue(out.html);
-      out.before = undefined;
-    }
-  }
+function branch(n: IfNode, s: Scope): string {
+  for (const b of n.branches) if (!b.test || holds(b.test, s)) return render(b.body, s);
+  return '';
 }
 
 /** Draws nodes in a scope; values are escaped for where they stand unless a helper marked them as markup. */
 export function render(nodes: readonly TplNode[], s: Scope): string {
-  const out: Output = { html: '' };
-  draw(nodes, s, out);
-  return (out.before ?? '') + out.html;
+  let out = '';
+  // While a URL value is drawn, `out` holds its markup alone and `before` what came ahead of it; the
+  // value ends among the same nodes (the parser sees to it) and is judged whole, conditions and loops in it.
+  let before: string | undefined;
+  for (const n of nodes) {
+    if (typeof n === 'string') out += n;
+    else if (n.k === 'out') out += drawValue(evaluate(n.e, s), n.w);
+    else if (n.k === 'for') out += loop(n, s);
+    else if (n.k === 'if') out += branch(n, s);
+    else if (n.end) {
+      out = (before ?? '') + checkUrlValue(out);
+      before = undefined;
+    } else {
+      // A start whose value held no template value has no end.
+      before = (before ?? '') + out;
+      out = '';
+    }
+  }
+  return (before ?? '') + out;
 }

@@ -45,7 +45,9 @@ function compiled(text: string): TplNode[] {
  * cannot end its attribute, and an empty one that is a whole unquoted value is written as `""`, so
  * the next attribute cannot become the value. The value of a URL attribute (`href`, `src`, `action`, `formaction`,
  * `xlink:href`, `poster`) that holds a value becomes `about:blank` unless the whole address is
- * relative or of the scheme http, https, mailto, tel or `data:image/`.
+ * relative or of the scheme http, https, mailto, tel or `data:image/`; such a value is judged whole,
+ * so it must begin and end in the same part of the template (outside any `<tpl>`, or inside the same
+ * one), though it may hold conditions and loops.
  *
  * @throws TemplateSyntaxError when the text does not compile.
  */

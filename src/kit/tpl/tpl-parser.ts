@@ -53,12 +53,25 @@ export function parseTemplate(src: string): TplNode[] {
   let body = root;
   let pos = 0;
   const markup = trackMarkup();
+  // Where the URL value now drawn began: its markup is judged whole, so it must end there too.
+  let urlBody: TplNode[] | undefined;
 
-  const literal = (text: string): void => {
+  const urlEnds = (at: number): void => {
+    if (body !== urlBody) fail('A URL attribute value must end in the <tpl> part it began in', at);
+    body.push(URL_END);
+  };
+
+  /** Adds literal text that starts at `offset` of the template. */
+  const literal = (text: string, offset: number): void => {
     let from = 0;
     markup.text(text, (at, end) => {
       push(body, text.slice(from, at));
-      body.push(end ? URL_END : URL_START);
+      if (end) {
+        urlEnds(offset + at);
+      } else {
+        body.push(URL_START);
+        urlBody = body;
+      }
       from = at;
     });
     push(body, text.slice(from));
@@ -136,7 +149,7 @@ export function parseTemplate(src: string): TplNode[] {
     PLACEHOLDER.lastIndex = at;
     const m = PLACEHOLDER.exec(src);
     if (!m) {
-      literal('{');
+      literal('{', at);
       pos = at + 1;
       return;
     }
@@ -148,7 +161,7 @@ export function parseTemplate(src: string): TplNode[] {
 
   MARK.lastIndex = 0;
   for (let m = MARK.exec(src); m; MARK.lastIndex = pos, m = MARK.exec(src)) {
-    literal(src.slice(pos, m.index));
+    literal(src.slice(pos, m.index), pos);
     if (m[0] === '{') {
       if (src[m.index + 1] === '[') embedded(m.index);
       else placeholder(m.index);
@@ -161,9 +174,9 @@ export function parseTemplate(src: string): TplNode[] {
       pos = m.index + m[0].length;
     }
   }
-  literal(src.slice(pos));
+  literal(src.slice(pos), pos);
   const open = stack.pop();
   if (open) return fail('Unclosed <tpl>', open.at);
-  if (markup.open()) root.push(URL_END);
+  if (markup.open()) urlEnds(src.length);
   return root;
 }

@@ -40,6 +40,9 @@ describe('syntax errors', () => {
     ['<tpl if="a">x<tpl else>y<tpl elseif="b">z</tpl>', /<tpl elseif> after <tpl else>/, 24, 1, 25],
     ['<tpl if="a">x<tpl else>y<tpl else>z</tpl>', /<tpl else> after <tpl else>/, 24, 1, 25],
     ['<tpl if="a">x<tpl else="b">y</tpl>', /"else" takes no value/, 18, 1, 19],
+    ['<a href="<tpl if="u">{u}"<tpl else>#"</tpl>>', /URL attribute value must end in the <tpl> part it began in/, 24, 1, 25],
+    ['<tpl if="x"><a href="</tpl>{u}">', /URL attribute value must end in the <tpl> part it began in/, 30, 1, 31],
+    ['<tpl for="."><img src={.}</tpl>', /URL attribute value must end in the <tpl> part it began in/, 31, 1, 32],
   ])('%j: %s at offset %i (line %i:%i)', (text, reason, offset, line, column) => {
     const e = syntaxError(text);
     expect(e.message).toMatch(reason);
