@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { newPhonePage } from '../test/browser/harness';
-import { MARKS_SCRIPT, type BenchWindow } from './page-scripts';
+import { LOGIN_DRAWN, MARKS_SCRIPT, type BenchWindow } from './page-scripts';
 
 export interface BenchPage {
   page: Page & { errors: string[] };
@@ -18,8 +18,9 @@ export async function openPage(browser: Browser, throttle = 1): Promise<BenchPag
 
 /** Loads a page and waits until its login options have been drawn; gives the page's marks. */
 export async function loadToLoginOptions(bench: BenchPage, url: string): Promise<{ visible: number; frame: number }> {
+  const drawn = bench.page.waitForEvent('console', { predicate: (m) => m.text() === LOGIN_DRAWN, timeout: 30_000 });
   await bench.page.goto(url);
-  await bench.page.waitForFunction(() => (window as unknown as BenchWindow).__bench.loginFrame !== undefined, null, { timeout: 30_000 });
+  await drawn;
   const marks = await bench.page.evaluate(() => (window as unknown as BenchWindow).__bench);
   return { visible: marks.loginVisible!, frame: marks.loginFrame! };
 }

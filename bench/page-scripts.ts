@@ -45,7 +45,10 @@ function installMarks(): void {
     if (buttons.every(isShown)) {
       bench.loginVisible = performance.now();
       observer.disconnect();
-      afterNextFrame(() => (bench.loginFrame = performance.now()));
+      afterNextFrame(() => {
+        bench.loginFrame = performance.now();
+        console.debug(LOGIN_DRAWN);
+      });
     } else if (!looking) {
       looking = true;
       const again = (): void => {
@@ -95,12 +98,19 @@ function installCountingBridge(): void {
   document.addEventListener('DOMContentLoaded', () => document.dispatchEvent(new Event('deviceready')));
 }
 
+/**
+ * What the page logs once its login options have been drawn. The benchmark waits for this message rather
+ * than polling the page, whose injected helper script would compete with the page's own start-up.
+ */
+export const LOGIN_DRAWN = '__bench:login-drawn';
+
 /** Init script of every benchmarked page. */
 export const MARKS_SCRIPT = `${NAME_SHIM}
 (() => {
 ${afterThisFrame.toString()}
 ${afterNextFrame.toString()}
 const isShown = ${isShown.toString()};
+const LOGIN_DRAWN = ${JSON.stringify(LOGIN_DRAWN)};
 (${installMarks.toString()})();
 })();`;
 
