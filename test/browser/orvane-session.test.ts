@@ -85,20 +85,12 @@ async function typeIn(page: Page, username: string, password: string): Promise<v
 }
 
 const currentAlias = (page: Page) => page.evaluate(() => (window as any).viewHistory[(window as any).viewHistoryCurrentIndex]?.alias);
-const isRegistered = (page: Page, alias: string) => page.evaluate((a) => (window as any).Varnel.kit.isDefined(a), alias);
 
-/** The screen the road goes to next; until its feature has landed, the user is told it is missing and stays. */
-async function expectScreen(page: Page, alias: string): Promise<boolean> {
-  if (await isRegistered(page, alias)) {
-    await expect.poll(() => currentAlias(page)).toBe(alias);
-    return true;
-  }
-  await confirmAlert(page, 'Varnel', `The screen "${alias}" is not available.`);
-  return false;
-}
+/** The road has reached this screen. */
+const expectScreen = (page: Page, alias: string) => expect.poll(() => currentAlias(page)).toBe(alias);
 
 describe('signing in to the demo Orvane by tapping', () => {
-  it('goes from the options through the checks and a refused password to the package of the server version and the home screen', async () => {
+  it('goes from the options through the checks and a refused password to the package of the server version, the home screen, and signs out to the start page', async () => {
     const { page, consoleText, routerCalls } = await openShell(seedShell({ 'simhost.faults': { loadserver: { hold: true } } }));
     await page.locator('#LoginOptions').waitFor();
     expect(await page.locator('#LoginOptions .LoginBtn').allTextContents()).toEqual(['wendra.example', 'Self-Hosted Zone']);
@@ -156,18 +148,27 @@ describe('signing in to the demo Orvane by tapping', () => {
     await expect.poll(() => page.evaluate(() => (window as any).getVarnelApp().GetCurrentSessionId())).toMatch(/^[0-9a-f]{32,}$/);
     expect(await page.evaluate(() => (window as any).getVarnelApp().GetCurrentUser().username)).toBe(USER);
     expect(await page.evaluate(() => (window as any).getVarnelApp().GetCurrentSite().Name)).toBe('Demo Orvane');
-    if (await expectScreen(page, 'varnel.home')) {
-      // The home screen opens on the landing card, the package's shortcut grid.
-      await page.locator('.homeScreen a.homeshortcutlink').first().waitFor();
-      await shoot(page, 'home-phone');
-      await page.getByRole('link', { name: 'Settings' }).click();
-      await expect.poll(() => currentAlias(page)).toBe('varnel.settings');
-      await page.locator('#bottomtoolbar').getByRole('button', { name: 'Home' }).click();
-      await expect.poll(() => currentAlias(page)).toBe('varnel.home');
-      await page.locator('.homeScreen a.homeshortcutlink').first().waitFor();
-    }
+    await expectScreen(page, 'varnel.home');
+    // The home screen opens on the landing card, the package's shortcut grid.
+    await page.locator('.homeScreen a.homeshortcutlink').first().waitFor();
+    await shoot(page, 'home-phone');
+    await page.getByRole('link', { name: 'Settings' }).click();
+    await expectScreen(page, 'varnel.settings');
+    await page.locator('#bottomtoolbar').getByRole('button', { name: 'Home' }).click();
+    await expectScreen(page, 'varnel.home');
+    await page.locator('.homeScreen a.homeshortcutlink').first().waitFor();
+    const packageSession: string = await page.evaluate(() => (window as any).getVarnelApp().GetCurrentSessionId());
 
-    const secrets = [PASSWORD, sessionId, await page.evaluate(() => (window as any).getVarnelApp().GetCurrentSessionId())];
+    // Sign-out, from the package's preferences: the router forgets the session and the host loads its start page.
+    await page.getByRole('link', { name: 'Preferences' }).click();
+    await expectScreen(page, 'varnel.preferences');
+    const signedOut = page.waitForResponse((r) => r.url() === `${base}Direct/Router` && r.request().postData()?.includes('"Logout"') === true);
+    await tap(page, 'Sign out');
+    await signedOut;
+    await page.waitForURL(`${shell.url}copymain.html`, { timeout: 60_000 });
+    await page.locator('#LoginOptions').waitFor();
+
+    const secrets = [PASSWORD, sessionId, packageSession];
     expect(consoleText.filter((text) => secrets.some((s) => text.includes(s)))).toEqual([]);
     expect(page.errors).toEqual([]);
     await page.context().close();
@@ -191,7 +192,7 @@ describe('signing in to the demo Orvane by tapping', () => {
     await page.locator('#loginPassword input').fill(PASSWORD);
     await tap(page, 'Login');
     await confirmAlert(page, 'Varnel', 'Not a valid Orvane, Please check your settings.');
-    if (!(await expectScreen(page, 'varnel.sites'))) expect(await dialog(page).isVisible()).toBe(true);
+    await expectScreen(page, 'varnel.sites');
     expect(page.errors).toEqual([]);
     await page.context().close();
   });

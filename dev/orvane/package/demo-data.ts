@@ -10,6 +10,7 @@ export const SHORTCUTS: readonly RawData[] = [
   { Id: 'dashboards', Text: 'Dashboards', WendraId: '', ImgSrc: icon('dashboards') },
   { Id: 'myactivities', Text: 'Activities', WendraId: '', ImgSrc: icon('myactivities'), badge: 2 },
   { Id: 'settings', Text: 'Settings', WendraId: '', ImgSrc: icon('settings') },
+  { Id: 'options', Text: 'Preferences', WendraId: '', ImgSrc: icon('options') },
 ];
 
 export const DASHBOARDS: readonly RawData[] = [

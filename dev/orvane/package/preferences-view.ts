@@ -3,7 +3,7 @@ import { LANDING_PAGES } from './demo-data';
 
 /**
  * "varnel.preferences": the signed-in user's landing page, saved on the Orvane through
- * `Session.UpdateUserSettings` and kept in the current user once the server has it.
+ * `Session.UpdateUserSettings` and kept in the current user once the server has it; and the way to sign out.
  */
 export function definePreferencesView(): void {
   const { Button, Container, Fieldset, SelectField, define } = Varnel.kit;
@@ -45,6 +45,7 @@ export function definePreferencesView(): void {
             },
           }),
         );
+        fieldset.add(new Button({ text: 'Sign out', ui: 'decline', rounded: true, handler: () => app?.destroyUserSession() }));
       }
     },
   );
