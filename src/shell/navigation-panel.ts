@@ -9,7 +9,7 @@ import { aliasOf, isReadyMade, type View, type ViewDescriptor } from './view';
 import { VIEWS } from './view-aliases';
 
 /** Views gone back past stay this long, so that the transition can run, and are then destroyed. */
-export const DESTROY_DELAY_MS = 400;
+const DESTROY_DELAY_MS = 400;
 
 /**
  * A full-screen card panel with a view history per app mode. Subclasses supply the title bar, the

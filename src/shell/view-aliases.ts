@@ -25,5 +25,3 @@ export const VIEWS = {
   preferences: { alias: 'varnel.preferences', owner: 'package' },
   appStore: { alias: 'varnel.appstore', owner: 'package' },
 } as const satisfies Record<string, { alias: `varnel.${string}`; owner: ViewOwner }>;
-
-export type ViewName = keyof typeof VIEWS;

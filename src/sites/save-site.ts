@@ -18,7 +18,7 @@ const TITLE = 'Varnel';
 const sameName = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase();
 
 /** True when a required field is the empty text; blanks count as filled. */
-export const lacksMandatory = (values: SiteFormValues): boolean => values.Name === '' || values.SiteURL === '';
+const lacksMandatory = (values: SiteFormValues): boolean => values.Name === '' || values.SiteURL === '';
 
 /** The record a save stores: the values as typed, the URL ending in "/", never a password. */
 export function newSiteRecord(values: SiteFormValues): SiteRecord {

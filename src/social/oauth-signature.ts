@@ -19,7 +19,7 @@ export function signatureBaseString(method: string, url: string, parameters: rea
 }
 
 /** HMAC-SHA1 of `text` under `key`, in base64, by the page's Web Crypto. */
-export async function hmacSha1(key: string, text: string, subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle): Promise<string> {
+async function hmacSha1(key: string, text: string, subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle): Promise<string> {
   if (!subtle) throw new Error('This page has no Web Crypto to sign with');
   const bytes = new TextEncoder();
   const hmacKey = await subtle.importKey('raw', bytes.encode(key), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']);

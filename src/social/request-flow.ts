@@ -21,9 +21,9 @@ export interface RequestFlow {
   readonly complete: boolean;
 }
 
-export const USER_AUTHORIZATION_ERROR = 'User authorization error';
-export const USER_CANCELLED = 'User cancelled authorization.';
-export const NO_IN_APP_BROWSER = 'LinkedIn sign-in needs the in-app browser, which this app lacks.';
+const USER_AUTHORIZATION_ERROR = 'User authorization error';
+const USER_CANCELLED = 'User cancelled authorization.';
+const NO_IN_APP_BROWSER = 'LinkedIn sign-in needs the in-app browser, which this app lacks.';
 
 /** Reads a parameter that holds the JSON of a state, percent-encoded twice; throws when it is broken. */
 function readEncodedState(value: string | undefined): OAuthState {

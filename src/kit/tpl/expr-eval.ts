@@ -17,7 +17,7 @@ const own = Object.prototype.hasOwnProperty;
  * strings or objects, constructors, prototypes) is reachable. Members of null and undefined are
  * undefined, so a missing field anywhere in a path draws as nothing.
  */
-export function readMember(obj: unknown, key: unknown): unknown {
+function readMember(obj: unknown, key: unknown): unknown {
   if (obj == null) return undefined;
   const name = String(key);
   if (REFUSED_NAMES.has(name)) throw new Error(`The name "${name}" is not allowed`);
