@@ -1,4 +1,4 @@
-import { define, isDefined } from '../kit/core';
+import { define } from '../kit/core';
 import { FloatingPanel } from '../kit/overlay';
 import { Button, Fieldset, PasswordField, SelectField, Spacer, TextField, Toolbar } from '../kit/widgets';
 import type { SiteRecord } from '../records/site-record';
@@ -118,9 +118,9 @@ export class Login extends FloatingPanel {
     app.ShowLoginOptions();
   }
 
-  /** Hands over to a screen of the application panel; a screen that is missing leaves the dialog up. */
+  /** Hands over to a screen of the application panel. */
   private leaveFor(alias: string): void {
-    if (isDefined(alias)) this.hide();
+    this.hide();
     this.app.LoadView(alias);
   }
 

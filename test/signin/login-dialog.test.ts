@@ -149,12 +149,10 @@ describe('the dialog controls', () => {
     expect([app.LoginOptions, document.getElementById('LoginDialog'), !!document.getElementById('LoginOptions')]).toEqual([null, null, true]);
   });
 
-  it('stays up while the settings screen is missing, and gives way to it once it is there', () => {
+  it('gives way to the settings screen', () => {
+    define('varnel.settings', class extends Component {});
     start([orvane('Alpha')]);
     app.ShowLoginDialog();
-    tap('Configure');
-    expect([app.loginDialog!.isHidden(), alertText()]).toEqual([false, 'VarnelThe screen "varnel.settings" is not available.OK']);
-    define('varnel.settings', class extends Component {});
     tap('Configure');
     expect([app.loginDialog!.isHidden(), app.GetCurrentView()?.alias]).toEqual([true, 'varnel.settings']);
   });
