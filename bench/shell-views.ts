@@ -36,7 +36,4 @@ export async function enterBaseView(page: Page): Promise<void> {
   await page.locator('#bench-go').waitFor();
 }
 
-/** The next view is on screen, as the tap waits for it. */
-export const NEXT_VIEW = '.bench-next';
-
 export type { ShellWindow };

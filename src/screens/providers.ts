@@ -1,12 +1,11 @@
 import { define } from '../kit/core';
 import { Store } from '../kit/data';
-import { List, type ListConfig } from '../kit/widgets';
+import { List, type ListConfig, type TabBar } from '../kit/widgets';
 import '../server/models';
 import { getVarnelApp } from '../shell/get-varnel-app';
 import { TOPBUTTONS } from '../shell/toolbars';
 import type { TopToolbarItems } from '../shell/view';
 import { VIEWS } from '../shell/view-aliases';
-import type { TabBar } from '../kit/widgets';
 import { addTabs } from './tabs';
 import { template } from './templates';
 import { defineViewBuilder } from './view-builders';
