@@ -26,6 +26,7 @@ export function define(alias: string, cls: ComponentClass): void {
   byAlias.set(alias, cls);
 }
 
+/** Whether a component class is registered under the alias. */
 export function isDefined(alias: string): boolean {
   return byAlias.has(alias);
 }

@@ -33,6 +33,7 @@ export interface MessageBoxConfig extends Omit<FloatingPanelConfig, 'modal' | 'c
 
 const freeze = (buttons: MessageButton[]): readonly MessageButton[] => Object.freeze(buttons.map((b) => Object.freeze(b)));
 
+/** The one OK button. */
 export const OK = freeze([{ text: 'OK', itemId: 'ok', ui: 'action' }]);
 /** No before Yes. */
 export const YESNO = freeze([
