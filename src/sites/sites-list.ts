@@ -79,8 +79,8 @@ export class Sites extends List {
     });
   }
 
-  /** Asks the current Orvane's server for Orvanes to store. */
-  importSites(): void {
+  /** Asks the current Orvane's server for Orvanes to store; the argument is not read. */
+  importSites(_unused?: unknown): void {
     const app = getVarnelApp();
     if (app) importSites(app, () => this.doRefreshList());
   }
