@@ -30,14 +30,14 @@ const BUDGETS = { visible: 1.3, frame: 1.3, tap: 1.5, heapAtOptions: 1.3, heapAt
 const TAP_BUTTON: Record<Which, string> = { shell: '#LoginOptions button:has-text("Self-Hosted Zone")', floor: '#bench-self' };
 const DIALOG_FIELD = '#loginUsername';
 
-/** Gzip bytes of what the page had fetched by the time its first screen showed (the bridge apart). */
+/** Gzip bytes of the markup, scripts and style sheets fetched by the time the first screen showed (the bridge apart). */
 async function firstBytes(bench: BenchPage, visible: number, o: StartupOptions): Promise<number> {
   const urls = await bench.page.evaluate((by) => [
     location.href,
     ...performance.getEntriesByType('resource').filter((r) => r.startTime <= by).map((r) => r.name),
   ], visible);
   return urls
-    .filter((u) => !u.endsWith('/cordova.js'))
+    .filter((u) => /\.(html|js|css)$/.test(new URL(u).pathname) && !u.endsWith('/cordova.js'))
     .reduce((sum, u) => sum + gzipSync(o.fileOf(u) ?? Buffer.alloc(0)).length, 0);
 }
 

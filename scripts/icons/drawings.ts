@@ -73,4 +73,16 @@ export const DRAWINGS: readonly Drawing[] = [
       '<rect width="320" height="180" fill="url(#s)"/>' +
       '<g fill="none" stroke="#fff" stroke-opacity=".85" stroke-width="3"><circle cx="160" cy="90" r="60"/><ellipse cx="160" cy="90" rx="26" ry="60"/><path d="M100 90h120M108 60h104M108 120h104"/></g></svg>',
   },
+  {
+    // The product logo above the sign-in panels and in the top bar. A raster, which decodes off the main
+    // thread: an SVG image with text is parsed and laid out on it when first drawn, holding up the first screen.
+    file: 'logo.png',
+    width: 120,
+    height: 32,
+    // Drawn up to 56 px high on screens of two or more pixels per point.
+    scale: 4,
+    svg:
+      '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="32" viewBox="0 0 120 32"><rect width="120" height="32" rx="6" fill="#1d4f7a"/>' +
+      '<path d="M10 8h5l5 12 5-12h5l-8 17h-4z" fill="#fff"/><text x="38" y="22" font-family="DejaVu Sans, Arial, sans-serif" font-size="15" font-weight="700" fill="#fff">Varnel</text></svg>',
+  },
 ];
