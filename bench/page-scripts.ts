@@ -72,8 +72,11 @@ function installMarks(): void {
     bench.clickFrame = undefined;
     const watch = (): void => {
       const el = bench.clickAt === undefined ? null : document.querySelector(selector);
-      if (el && isShown(el)) afterThisFrame(() => (bench.clickFrame = performance.now()));
-      else requestAnimationFrame(watch);
+      if (!el || !isShown(el)) return void requestAnimationFrame(watch);
+      afterThisFrame(() => {
+        bench.clickFrame = performance.now();
+        console.debug(TAP_DRAWN);
+      });
     };
     requestAnimationFrame(watch);
   };
@@ -99,10 +102,12 @@ function installCountingBridge(): void {
 }
 
 /**
- * What the page logs once its login options have been drawn. The benchmark waits for this message rather
- * than polling the page, whose injected helper script would compete with the page's own start-up.
+ * What the page logs once its login options, or the screen a tap awaited, have been drawn. The benchmark
+ * waits for these messages rather than polling the page, whose injected helper script would compete with
+ * the page's own work.
  */
 export const LOGIN_DRAWN = '__bench:login-drawn';
+export const TAP_DRAWN = '__bench:tap-drawn';
 
 /** Init script of every benchmarked page. */
 export const MARKS_SCRIPT = `${NAME_SHIM}
@@ -111,6 +116,7 @@ ${afterThisFrame.toString()}
 ${afterNextFrame.toString()}
 const isShown = ${isShown.toString()};
 const LOGIN_DRAWN = ${JSON.stringify(LOGIN_DRAWN)};
+const TAP_DRAWN = ${JSON.stringify(TAP_DRAWN)};
 (${installMarks.toString()})();
 })();`;
 

@@ -1,7 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { DRAIN_MS, heapUsed, loadToLoginOptions, openPage, type BenchPage } from './browser-pages';
-import type { BenchWindow } from './page-scripts';
+import { TAP_DRAWN, type BenchWindow } from './page-scripts';
 import { kib, median, ms, ratio, table, verdict } from './stats';
 
 export interface StartupOptions {
@@ -45,8 +45,9 @@ async function firstBytes(bench: BenchPage, visible: number, o: StartupOptions):
 async function tap(bench: BenchPage, button: string, awaited: string): Promise<number> {
   const { page } = bench;
   await page.evaluate((s) => (window as unknown as BenchWindow).__awaitVisible(s), awaited);
+  const drawn = page.waitForEvent('console', { predicate: (m) => m.text() === TAP_DRAWN, timeout: 10_000 });
   await page.click(button);
-  await page.waitForFunction(() => (window as unknown as BenchWindow).__bench.clickFrame !== undefined, null, { timeout: 10_000 });
+  await drawn;
   const { clickAt, clickFrame } = await page.evaluate(() => (window as unknown as BenchWindow).__bench);
   return clickFrame! - clickAt!;
 }
