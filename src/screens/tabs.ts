@@ -1,4 +1,6 @@
+import type { Component } from '../kit/core';
 import type { TabBar } from '../kit/widgets';
+import type { SiteRecord } from '../records/site-record';
 import { getVarnelApp } from '../shell/get-varnel-app';
 import type { DockTabName } from '../shell/toolbars';
 
@@ -10,3 +12,24 @@ export function addTabs(tabBar: TabBar, names: readonly DockTabName[]): void {
 
 export const HOME_LAST: readonly DockTabName[] = ['BLANK', 'BLANK', 'BLANK', 'BLANK', 'HOME'];
 export const ALL_BLANK: readonly DockTabName[] = ['BLANK', 'BLANK', 'BLANK', 'BLANK', 'BLANK'];
+
+/** The tabs of a screen whose bar depends on whether an Orvane of any kind is stored. */
+export interface SiteTabs {
+  withSites: readonly DockTabName[];
+  noSites: readonly DockTabName[];
+}
+
+/**
+ * Draws the bar afresh for the stored Orvanes while `view` is the screen on show. Answers of the device
+ * layer may overlap, so each draws the whole bar; one for a screen no longer on show draws nothing.
+ */
+export function drawSiteTabs(view: Component, tabBar: TabBar, tabs: SiteTabs, sites: readonly SiteRecord[]): void {
+  if (view.destroyed || getVarnelApp()?.GetCurrentView() !== view) return;
+  tabBar.removeAll(true);
+  addTabs(tabBar, sites.length > 0 ? tabs.withSites : tabs.noSites);
+}
+
+/** Asks the device layer for the stored Orvanes, then draws the bar by them. */
+export function addSiteTabs(view: Component, tabBar: TabBar, tabs: SiteTabs): void {
+  getVarnelApp()?.ZEL?.getSites((sites) => drawSiteTabs(view, tabBar, tabs, sites));
+}

@@ -1,15 +1,13 @@
 import { define } from '../kit/core';
 import { Store } from '../kit/data';
 import { Button, List, type ListConfig, type TabBar } from '../kit/widgets';
-import type { SiteRecord } from '../records/site-record';
 import { ListNoItems } from '../screens/list-no-items';
-import { addTabs } from '../screens/tabs';
+import { addSiteTabs, drawSiteTabs, type SiteTabs } from '../screens/tabs';
 import { template } from '../screens/templates';
 import { defineViewBuilder } from '../screens/view-builders';
 import '../server/models';
 import { getVarnelApp } from '../shell/get-varnel-app';
 import { MESSAGEBTN, Msg } from '../shell/msg';
-import type { DockTabName } from '../shell/toolbars';
 import { util } from '../shell/util';
 import type { TopToolbarItems, View } from '../shell/view';
 import { VIEWS } from '../shell/view-aliases';
@@ -18,8 +16,10 @@ import type { EditableSite } from './save-site';
 import { SitesForm } from './sites-form';
 
 const TITLE = 'Varnel';
-const NO_SITES: readonly DockTabName[] = ['BLANK', 'BLANK', 'BLANK', 'BLANK', 'ADD'];
-const WITH_SITES: readonly DockTabName[] = ['HOME', 'BLANK', 'BLANK', 'BLANK', 'ADD'];
+const TABS: SiteTabs = {
+  withSites: ['HOME', 'BLANK', 'BLANK', 'BLANK', 'ADD'],
+  noSites: ['BLANK', 'BLANK', 'BLANK', 'BLANK', 'ADD'],
+};
 
 /** A fresh store "Sites", filled with the self-hosted Orvanes when the device layer answers. */
 function sitesStore(): Store {
@@ -57,9 +57,7 @@ export class Sites extends List {
 
   /** The home tab only once an Orvane of any kind is stored; the add tab always. */
   initBottomToolbar(tabBar: TabBar): void {
-    getVarnelApp()?.ZEL?.getSites((sites) => {
-      if (this.isShown()) this.drawTabs(tabBar, sites);
-    });
+    addSiteTabs(this, tabBar, TABS);
   }
 
   /**
@@ -75,7 +73,7 @@ export class Sites extends List {
       this.getStore()?.loadData(own);
       this.deselectAll();
       // The count may have crossed zero, which changes the home tab.
-      if (this.isShown()) this.drawTabs(app.bottomToolbar, sites);
+      drawSiteTabs(this, app.bottomToolbar, TABS, sites);
     });
   }
 
@@ -83,16 +81,6 @@ export class Sites extends List {
   importSites(_unused?: unknown): void {
     const app = getVarnelApp();
     if (app) importSites(app, () => this.doRefreshList());
-  }
-
-  private isShown(): boolean {
-    return getVarnelApp()?.GetCurrentView() === (this as unknown as View);
-  }
-
-  /** Answers may overlap, so each draws the whole bar afresh; an answer for a list gone from view draws nothing. */
-  private drawTabs(tabBar: TabBar, sites: readonly SiteRecord[]): void {
-    tabBar.removeAll(true);
-    addTabs(tabBar, sites.length > 0 ? WITH_SITES : NO_SITES);
   }
 
   private edit(editSite: EditableSite): void {
