@@ -18,5 +18,5 @@ const server = createOrvaneServer({
 
 const base = await server.listen(Number(env.ORVANE_PORT || 8090), host);
 console.log(`Orvane demo server at ${base}`);
-// A password set for this machine stays off the console; the well-known default is shown.
-console.log(`Sign in as "${demo.user}" with ${demo.defaultPassword ? `password "${demo.password}"` : 'the password in ORVANE_DEMO_PASSWORD'}`);
+// No password reaches the console, not even the default one, which the README gives.
+console.log(`Sign in as "${demo.user}" with ${demo.defaultPassword ? 'the demo password in the README' : 'the password in ORVANE_DEMO_PASSWORD'}`);
