@@ -25,42 +25,29 @@ afterAll(async () => {
 });
 
 describe('shell page on a phone', () => {
-  it('starts on the login options, stacks views, and goes back with the back button, destroying what it leaves', async () => {
+  it('starts on the login options, stacks screens by taps, and goes back with the back button, destroying what it leaves', async () => {
     const page = await newPhonePage(browser);
     await page.goto(`${served.url}copymain.html`);
     await page.locator('#LoginOptions').waitFor();
     expect(await page.locator('#LoginOptions button').allTextContents()).toContain('Self-Hosted Zone');
     expect(await page.evaluate(() => document.body.className)).toMatch(/Android/);
 
-    // Two screens defined the way an Orvane package defines them, through the published toolkit.
-    await page.evaluate(() => {
-      const { kit } = (window as any).Varnel;
-      class Screen extends kit.Container {
-        constructor(title: string, id: string) {
-          super({ id, html: `<p>${title} body</p>` });
-          this.title = title;
-        }
-      }
-      kit.define('test.first', class extends Screen { constructor() { super('', 'first-view'); } });
-      kit.define('test.second', class extends Screen { constructor() { super('Projects', 'second-view'); } });
-      kit.define('test.third', class extends Screen { constructor() { super('Details', 'third-view'); } });
-      const app = (window as any).getVarnelApp();
-      kit.getCmp('LoginOptions').destroy();
-      app.LoadView('test.first');
-      app.LoadView('test.second');
-      app.LoadView('test.third');
-    });
+    // This bridge has no stored Orvanes, so the self-hosted sign-in leads to the settings screen.
+    await page.getByRole('button', { name: 'Self-Hosted Zone' }).click();
     const back = page.locator('#toptoolbar button').first();
-    await expect.poll(() => back.textContent()).toBe('Projects');
-    await expect.poll(() => page.locator('.zuPanelName').textContent()).toBe('Details');
+    const title = page.locator('.zuPanelName');
+    await expect.poll(() => title.textContent()).toBe('Settings');
+    expect(await back.textContent()).toBe('Login options');
+
+    await page.getByRole('link', { name: 'Providers' }).click();
+    await expect.poll(() => title.textContent()).toBe('Providers');
+    await expect.poll(() => back.textContent()).toBe('Settings');
 
     await back.click();
-    await expect.poll(() => back.textContent()).toBe('Back');
-    await expect.poll(() => page.locator('.zuPanelName').textContent()).toBe('Projects');
-    await back.click();
+    await expect.poll(() => title.textContent()).toBe('Settings');
     await expect.poll(() => back.textContent()).toBe('Login options');
-    await expect.poll(() => page.evaluate(() => ['second-view', 'third-view'].map((id) => document.getElementById(id) === null))).toEqual([true, true]);
-    expect(await page.locator('#first-view').isVisible()).toBe(true);
+    await expect.poll(() => page.locator('.providersList').count()).toBe(0);
+    expect(await page.locator('.settingsScreen').isVisible()).toBe(true);
 
     await back.click();
     await page.locator('#LoginOptions').waitFor();
