@@ -1,8 +1,8 @@
+import { escapeHtml } from '../src/kit/tpl';
+
 /** Where the shell sends the web view for cloud sign-in; the development server answers it itself. */
 export const CLOUD_TOKEN_PATH = '/gid/mobile/gettoken';
 
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 /**
  * Stands in for the cloud token service: shows the `ctp` value it was given and leads back to the

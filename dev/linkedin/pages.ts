@@ -1,4 +1,4 @@
-import { escapeHtml } from '../orvane/http-kit';
+import { escapeHtml } from '../../src/kit/tpl';
 
 // The fake's own pages: LinkedIn's approval form and where it sends the browser afterwards.
 

@@ -122,8 +122,3 @@ export function readParams(url: URL, body: Buffer, contentType: string | undefin
   }
   return params;
 }
-
-/** Text made safe to stand in HTML content and quoted attributes. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}

@@ -1,4 +1,4 @@
-import { escapeHtml } from './http-kit';
+import { escapeHtml } from '../../src/kit/tpl';
 
 /** The page shows no script, loads nothing and is not framed. */
 export const CALLBACK_CSP = "default-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
