@@ -18,7 +18,10 @@ const scriptsBeforeBridge = (): Plugin => ({
     order: 'post',
     handler(html) {
       if (!html.includes(BRIDGE_SCRIPT)) return html;
-      const tags = html.match(/\n\s*<(?:link rel="stylesheet" crossorigin href|script type="module" crossorigin src|link rel="modulepreload" crossorigin href)="\.\/assets\/[^"]+\.(?:css|js)">(?:<\/script>)?/g) ?? [];
+      const tags =
+        html.match(
+          /\n\s*<(?:link rel="stylesheet" crossorigin href|script type="module" crossorigin src|link rel="modulepreload" crossorigin href)="\.\/assets\/[^"]+\.(?:css|js)">(?:<\/script>)?/g,
+        ) ?? [];
       return tags.reduce((out, tag) => {
         const rest = out.replace(tag, '');
         const at = rest.indexOf(BRIDGE_SCRIPT);
@@ -39,7 +42,14 @@ export default defineConfig({
       strict: true,
       // The development server serves what the pages load and nothing else of the project: no tests,
       // scripts or settings, and never the demo Orvane's data, whatever dot segments a URL carries.
-      allow: ['src', 'dev/gallery', 'public', 'node_modules/vite/dist/client', 'node_modules/.vite', ...PAGES.map((name) => `${name}.html`)],
+      allow: [
+        'src',
+        'dev/gallery',
+        'public',
+        'node_modules/vite/dist/client',
+        'node_modules/.vite',
+        ...PAGES.map((name) => `${name}.html`),
+      ],
       deny: ['.env', '.env.*', '*.{crt,pem}', '**/.git/**', '**/dev/orvane/**', '**/users.json'],
     },
   },

@@ -31,7 +31,8 @@ export async function heapUsed(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-export const elementCount = (page: Page): Promise<number> => page.evaluate(() => document.getElementsByTagName('*').length);
+export const elementCount = (page: Page): Promise<number> =>
+  page.evaluate(() => document.getElementsByTagName('*').length);
 
 /** Views longer gone than the shell's destruction delay (400 ms) have been destroyed. */
 export const DRAIN_MS = 600;

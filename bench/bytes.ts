@@ -11,7 +11,8 @@ export function bytesFigure(root: string): string {
   const notes: string[] = [];
   for (const p of pages) {
     rows.push([p.page, String(p.files.length), String(p.raw), kib(p.raw), String(p.gzip), kib(p.gzip)]);
-    if (p.files.length > 1) for (const f of p.files) rows.push([`  ${f.path}`, '', String(f.raw), '', String(f.gzip), '']);
+    if (p.files.length > 1)
+      for (const f of p.files) rows.push([`  ${f.path}`, '', String(f.raw), '', String(f.gzip), '']);
     if (p.missing.length) notes.push(`${p.page}: not in the build, not counted: ${p.missing.join(', ')}`);
   }
   const shell = pages[0]!;

@@ -6,7 +6,8 @@ import { table } from './stats';
 
 const SETTLE_MS = 500;
 
-const callsSoFar = (page: Page): Promise<string[]> => page.evaluate(() => [...(window as unknown as BenchWindow).__bench.calls]);
+const callsSoFar = (page: Page): Promise<string[]> =>
+  page.evaluate(() => [...(window as unknown as BenchWindow).__bench.calls]);
 
 const summary = (calls: string[]): string => {
   const counts = new Map<string, number>();
@@ -37,7 +38,10 @@ export async function nativeCallsFigure(browser: Browser, o: { shellUrl: string 
       ['LoadView + LoadPreviousView of a view that does nothing', pair.slice(first.length)],
     ] as const;
     return [
-      table(['phase', 'calls', 'which'], rows.map(([phase, calls]) => [phase, String(calls.length), summary(calls)])),
+      table(
+        ['phase', 'calls', 'which'],
+        rows.map(([phase, calls]) => [phase, String(calls.length), summary(calls)]),
+      ),
       `start-up counted until ${SETTLE_MS} ms after the panel showed; each screen change until ${DRAIN_MS} ms after it`,
     ].join('\n');
   } finally {

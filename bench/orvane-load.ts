@@ -48,7 +48,12 @@ async function measure(base: string, load: boolean): Promise<Round> {
     return times;
   };
   const [times] = await Promise.all([fileLoop(), ...(load ? Array.from({ length: SIGN_INS }, signInLoop) : [])]);
-  return { signInsPerSecond: signIns / SECONDS, fileP99: percentile(times, 0.99), fileMedian: percentile(times, 0.5), files: times.length };
+  return {
+    signInsPerSecond: signIns / SECONDS,
+    fileP99: percentile(times, 0.99),
+    fileMedian: percentile(times, 0.5),
+    files: times.length,
+  };
 }
 
 /** One demo Orvane with the given bound on password hashing: the file idle, then under sign-in load. */
@@ -81,12 +86,25 @@ async function roundsWith(hashConcurrency: number): Promise<{ idle: Round; loade
 export async function orvaneLoadFigure(): Promise<string> {
   const bound = defaultHashConcurrency();
   const rows: string[][] = [];
-  for (const [label, limit] of [['unbounded', Infinity], [`bounded to ${bound}`, bound]] as const) {
+  for (const [label, limit] of [
+    ['unbounded', Infinity],
+    [`bounded to ${bound}`, bound],
+  ] as const) {
     const { idle, loaded } = await roundsWith(limit);
-    rows.push([label, loaded.signInsPerSecond.toFixed(1), ms(idle.fileP99), ms(loaded.fileMedian), ms(loaded.fileP99), String(loaded.files)]);
+    rows.push([
+      label,
+      loaded.signInsPerSecond.toFixed(1),
+      ms(idle.fileP99),
+      ms(loaded.fileMedian),
+      ms(loaded.fileP99),
+      String(loaded.files),
+    ]);
   }
   return [
-    table(['scrypt concurrency', 'sign-ins/s', 'file p99 idle', 'file median loaded', 'file p99 loaded', 'files fetched'], rows),
+    table(
+      ['scrypt concurrency', 'sign-ins/s', 'file p99 idle', 'file median loaded', 'file p99 loaded', 'files fetched'],
+      rows,
+    ),
     `${SIGN_INS} sign-in loops for ${SECONDS} s against one file-fetch loop (${PACKAGE_FILE}); UV_THREADPOOL_SIZE ${process.env.UV_THREADPOOL_SIZE ?? '4 (default)'}`,
   ].join('\n');
 }

@@ -27,7 +27,13 @@ const CSS_IMPORT = /@import\s+(?:url\()?\s*["']?([^"')\s;]+)/g;
 const isLocal = (ref: string): boolean => !/^[a-z][a-z0-9+.-]*:|^\/\//i.test(ref);
 
 function referencesOf(file: string, text: string): string[] {
-  const patterns = file.endsWith('.html') ? [SCRIPT, SHEET] : file.endsWith('.js') ? [MODULE_IMPORT] : file.endsWith('.css') ? [CSS_IMPORT] : [];
+  const patterns = file.endsWith('.html')
+    ? [SCRIPT, SHEET]
+    : file.endsWith('.js')
+      ? [MODULE_IMPORT]
+      : file.endsWith('.css')
+        ? [CSS_IMPORT]
+        : [];
   return patterns.flatMap((p) => [...text.matchAll(p)].map((m) => m[1]!)).filter(isLocal);
 }
 

@@ -59,13 +59,22 @@ function installMarks(): void {
     }
   };
   const observer = new MutationObserver(lookForLogin);
-  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden', 'class', 'style'] });
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['hidden', 'class', 'style'],
+  });
 
   // A tap: from the click's time stamp to the frame drawn after the awaited element is visible.
   let awaited: string | undefined;
-  document.addEventListener('click', (e) => {
-    if (awaited) bench.clickAt = e.timeStamp;
-  }, true);
+  document.addEventListener(
+    'click',
+    (e) => {
+      if (awaited) bench.clickAt = e.timeStamp;
+    },
+    true,
+  );
   (window as unknown as BenchWindow).__awaitVisible = (selector) => {
     awaited = selector;
     bench.clickAt = undefined;
@@ -90,7 +99,17 @@ function installCountingBridge(): void {
   const bench = (window as unknown as BenchWindow).__bench;
   const answers: Record<string, string> = {
     getLocalAppMode: 'false',
-    getsite: JSON.stringify([{ Name: 'Bench', UserName: 'bench', Password: '', ServerID: '4', SiteURL: 'http://127.0.0.1:9/', ImgSrc: 'TRUE', SiteType: 'SELFHOST' }]),
+    getsite: JSON.stringify([
+      {
+        Name: 'Bench',
+        UserName: 'bench',
+        Password: '',
+        ServerID: '4',
+        SiteURL: 'http://127.0.0.1:9/',
+        ImgSrc: 'TRUE',
+        SiteType: 'SELFHOST',
+      },
+    ]),
   };
   (window as unknown as { cordova: unknown }).cordova = {
     exec(success: (v: unknown) => void, failure: (e: unknown) => void, service: string, action: string) {

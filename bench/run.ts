@@ -56,7 +56,9 @@ async function main(): Promise<number> {
     return 1;
   }
   const runs = runsSetting();
-  console.log(`Varnel benchmarks: ${runs} runs per figure (BENCH_RUNS), medians; ratios measured side by side in the same run`);
+  console.log(
+    `Varnel benchmarks: ${runs} runs per figure (BENCH_RUNS), medians; ratios measured side by side in the same run`,
+  );
 
   await figure('1. Bytes per page (HTML + referenced scripts and sheets)', () => bytesFigure(WWW));
 
@@ -80,11 +82,30 @@ async function main(): Promise<number> {
   const shellUrl = (s: Served): string => `${s.url}copymain.html`;
 
   try {
-    await figure(`2. Start-up to the login options and a tap to the login dialog, ${THROTTLE}x CPU throttling`, inBrowser((b, s) =>
-      startupFigure(b, { shellUrl: shellUrl(s), staticUrl: `${s.url}bench/login.html`, fileOf, runs, throttle: THROTTLE })));
-    await figure('3. 1,000 view loads and returns', inBrowser((b, s) => viewChurnFigure(b, { shellUrl: shellUrl(s), rounds: runs, pairs: 1000 })));
-    await figure('4. 1,000-tile shortcut grid', inBrowser((b, s) => gridFigure(b, { shellUrl: shellUrl(s), runs, tiles: 1000, columns: 4 })));
-    await figure('5. Native calls per screen change', inBrowser((b, s) => nativeCallsFigure(b, { shellUrl: shellUrl(s) })));
+    await figure(
+      `2. Start-up to the login options and a tap to the login dialog, ${THROTTLE}x CPU throttling`,
+      inBrowser((b, s) =>
+        startupFigure(b, {
+          shellUrl: shellUrl(s),
+          staticUrl: `${s.url}bench/login.html`,
+          fileOf,
+          runs,
+          throttle: THROTTLE,
+        }),
+      ),
+    );
+    await figure(
+      '3. 1,000 view loads and returns',
+      inBrowser((b, s) => viewChurnFigure(b, { shellUrl: shellUrl(s), rounds: runs, pairs: 1000 })),
+    );
+    await figure(
+      '4. 1,000-tile shortcut grid',
+      inBrowser((b, s) => gridFigure(b, { shellUrl: shellUrl(s), runs, tiles: 1000, columns: 4 })),
+    );
+    await figure(
+      '5. Native calls per screen change',
+      inBrowser((b, s) => nativeCallsFigure(b, { shellUrl: shellUrl(s) })),
+    );
   } finally {
     await served?.close();
     await browser?.close();

@@ -27,15 +27,24 @@ interface Run {
 /** Ratio to the floor that each figure must stay within. */
 const BUDGETS = { visible: 1.3, frame: 1.3, tap: 1.5, heapAtOptions: 1.3, heapAtDialog: 1.3 } as const;
 
-const TAP_BUTTON: Record<Which, string> = { shell: '#LoginOptions button:has-text("Self-Hosted Zone")', floor: '#bench-self' };
+const TAP_BUTTON: Record<Which, string> = {
+  shell: '#LoginOptions button:has-text("Self-Hosted Zone")',
+  floor: '#bench-self',
+};
 const DIALOG_FIELD = '#loginUsername';
 
 /** Gzip bytes of the markup, scripts and style sheets fetched by the time the first screen showed (the bridge apart). */
 async function firstBytes(bench: BenchPage, visible: number, o: StartupOptions): Promise<number> {
-  const urls = await bench.page.evaluate((by) => [
-    location.href,
-    ...performance.getEntriesByType('resource').filter((r) => r.startTime <= by).map((r) => r.name),
-  ], visible);
+  const urls = await bench.page.evaluate(
+    (by) => [
+      location.href,
+      ...performance
+        .getEntriesByType('resource')
+        .filter((r) => r.startTime <= by)
+        .map((r) => r.name),
+    ],
+    visible,
+  );
   return urls
     .filter((u) => /\.(html|js|css)$/.test(new URL(u).pathname) && !u.endsWith('/cordova.js'))
     .reduce((sum, u) => sum + gzipSync(o.fileOf(u) ?? Buffer.alloc(0)).length, 0);
@@ -81,7 +90,8 @@ export async function startupFigure(browser: Browser, o: StartupOptions): Promis
   await measure(browser, 'floor', o);
   const runs: Record<Which, Run[]> = { shell: [], floor: [] };
   for (let i = 0; i < o.runs; i++) {
-    for (const which of (i % 2 ? ['floor', 'shell'] : ['shell', 'floor']) as Which[]) runs[which].push(await measure(browser, which, o));
+    for (const which of (i % 2 ? ['floor', 'shell'] : ['shell', 'floor']) as Which[])
+      runs[which].push(await measure(browser, which, o));
   }
   const mid = (which: Which, key: keyof Run): number => median(runs[which].map((r) => r[key]));
   const row = (label: string, key: keyof Run, show: (v: number) => string): string[] => {
@@ -96,7 +106,7 @@ export async function startupFigure(browser: Browser, o: StartupOptions): Promis
       [
         row('first frame shown and clickable', 'visible', ms),
         row('box stable (next frame)', 'frame', ms),
-        row('tap to the login dialog\'s field', 'tap', ms),
+        row("tap to the login dialog's field", 'tap', ms),
         row('gzip bytes fetched first', 'firstBytes', kib),
         row('JS heap after GC, options', 'heapAtOptions', mib),
         row('JS heap after GC, dialog', 'heapAtDialog', mib),

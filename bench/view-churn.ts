@@ -47,24 +47,40 @@ export async function viewChurnFigure(browser: Browser, o: ViewChurnOptions): Pr
     // One round before the first measure, so that compiled code and caches that warm once are not counted as left behind.
     await churn(page, o.pairs);
     await page.waitForTimeout(DRAIN_MS);
-    const before = { heap: await heapUsed(cdp), elements: await elementCount(page), components: await liveComponents(page) };
+    const before = {
+      heap: await heapUsed(cdp),
+      elements: await elementCount(page),
+      components: await liveComponents(page),
+    };
     const perPair: number[] = [];
     for (let r = 0; r < o.rounds; r++) {
       perPair.push((await churn(page, o.pairs)) / o.pairs);
       await page.waitForTimeout(DRAIN_MS);
     }
-    const after = { heap: await heapUsed(cdp), elements: await elementCount(page), components: await liveComponents(page) };
+    const after = {
+      heap: await heapUsed(cdp),
+      elements: await elementCount(page),
+      components: await liveComponents(page),
+    };
     const index = await page.evaluate(() => (window as unknown as ShellWindow).viewHistoryCurrentIndex);
     if (page.errors.length) throw new Error(`page errors: ${page.errors.join('; ')}`);
     const total = o.rounds * o.pairs;
-    const row = (name: string, b: number, a: number, show: (v: number) => string = String): string[] => [name, show(b), show(a), show(a - b)];
+    const row = (name: string, b: number, a: number, show: (v: number) => string = String): string[] => [
+      name,
+      show(b),
+      show(a),
+      show(a - b),
+    ];
     return [
       `time per LoadView + LoadPreviousView: ${ms(median(perPair))} (median of ${o.rounds} rounds of ${o.pairs}; min ${ms(Math.min(...perPair))}, max ${ms(Math.max(...perPair))})`,
-      table(['left behind', 'before', 'after', 'change'], [
-        row('JS heap (after GC)', before.heap, after.heap, kib),
-        row('elements', before.elements, after.elements),
-        row('components with generated ids', before.components, after.components),
-      ]),
+      table(
+        ['left behind', 'before', 'after', 'change'],
+        [
+          row('JS heap (after GC)', before.heap, after.heap, kib),
+          row('elements', before.elements, after.elements),
+          row('components with generated ids', before.components, after.components),
+        ],
+      ),
       `${total} measured pairs after one warm-up round, ${DRAIN_MS} ms allowed after each round for the 400 ms destruction timer; heap change per pair ${((after.heap - before.heap) / total).toFixed(1)} B; history index at the end ${index} (base view)`,
     ].join('\n');
   } finally {

@@ -13,7 +13,9 @@ async function bundle(entry: string, name: string): Promise<string> {
     },
   });
   const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
-  const chunk = outputs.flatMap((output) => output.output).find((file): file is Rollup.OutputChunk => file.type === 'chunk');
+  const chunk = outputs
+    .flatMap((output) => output.output)
+    .find((file): file is Rollup.OutputChunk => file.type === 'chunk');
   if (!chunk) throw new Error(`Bundling ${entry} gave no script`);
   return chunk.code;
 }

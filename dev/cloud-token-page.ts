@@ -3,7 +3,6 @@ import { escapeHtml } from '../src/kit/tpl';
 /** Where the shell sends the web view for cloud sign-in; the development server answers it itself. */
 export const CLOUD_TOKEN_PATH = '/gid/mobile/gettoken';
 
-
 /**
  * Stands in for the cloud token service: shows the `ctp` value it was given and leads back to the
  * shell, so the cloud button ends on a page of ours rather than on a browser error.

@@ -48,12 +48,19 @@ export async function startDevServer(port: number, host: string): Promise<DevSer
   const securePort = await listenPreferring(secure, Number(env.LINKEDIN_PORT || (port ? port + 270 : 0)), host);
   const secureHost = `${urlHost}:${securePort}`;
   const linkedin = createFakeLinkedIn({
-    consumers: { [env.VITE_LINKEDIN_CONSUMER_KEY ?? socialSettings.consumerKey]: env.VITE_LINKEDIN_CONSUMER_SECRET ?? socialSettings.consumerSecret },
+    consumers: {
+      [env.VITE_LINKEDIN_CONSUMER_KEY ?? socialSettings.consumerKey]:
+        env.VITE_LINKEDIN_CONSUMER_SECRET ?? socialSettings.consumerSecret,
+    },
   });
   // A new phone store holds the demo Orvane, at the address of whichever page loads the host.
   const hostScript = () => seededHostScript([demoOrvaneSite(ORVANE_PREFIX, demoSettings().user)]);
   // The package page, like the shell page, loads the phone bridge from beside itself.
-  const orvane = createOrvaneServer({ prefix: ORVANE_PREFIX, allowedHosts: [host], packageFiles: { 'cordova.js': hostScript } });
+  const orvane = createOrvaneServer({
+    prefix: ORVANE_PREFIX,
+    allowedHosts: [host],
+    packageFiles: { 'cordova.js': hostScript },
+  });
   const server: ViteDevServer = await createServer({
     root: ROOT,
     plugins: [embeddedDefault(orvane, ORVANE_PREFIX, hostScript, linkedin)],
@@ -63,7 +70,11 @@ export async function startDevServer(port: number, host: string): Promise<DevSer
       'import.meta.env.VITE_ORVANE_HOST': JSON.stringify(env.VITE_ORVANE_HOST ?? secureHost),
     },
   });
-  const closeSecure = () => new Promise<void>((resolve) => { secure.closeAllConnections(); secure.close(() => resolve()); });
+  const closeSecure = () =>
+    new Promise<void>((resolve) => {
+      secure.closeAllConnections();
+      secure.close(() => resolve());
+    });
   secure.on('request', server.middlewares);
   guardRequests(secure, (err) => server.config.logger.error(String(err)));
   try {

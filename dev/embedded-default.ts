@@ -17,12 +17,18 @@ const LINKEDIN_PATHS = ['/uas/', '/v1/'];
  * The server's request entry is guarded, since the bundler parses each request's address before any
  * middleware could catch a failure; malformed HTTP it answers itself.
  */
-export function embeddedDefault(orvane: OrvaneServer, orvanePrefix: string, hostScript: () => Promise<string>, linkedin: FakeLinkedIn): Plugin {
+export function embeddedDefault(
+  orvane: OrvaneServer,
+  orvanePrefix: string,
+  hostScript: () => Promise<string>,
+  linkedin: FakeLinkedIn,
+): Plugin {
   return {
     name: 'varnel-embedded-default',
     configureServer(server) {
       // Plain HTTP (no https option is set), so the server is node's http.Server.
-      if (server.httpServer) guardRequests(server.httpServer as Server, (err) => server.config.logger.error(String(err)));
+      if (server.httpServer)
+        guardRequests(server.httpServer as Server, (err) => server.config.logger.error(String(err)));
       server.middlewares.use((req, res, next) => {
         const path = (req.url ?? '/').split('?')[0];
         if (path === '/') {

@@ -22,11 +22,17 @@ try {
   const demo = demoSettings();
   console.log(`Varnel shell:  ${base}copymain.html`);
   console.log(`Demo Orvane:   ${base}orvane/  (stored on the simulated phone as "Demo Orvane")`);
-  console.log(`LinkedIn:      ${linkedinPage}  (throw-away certificate: accept it once; LinkedIn and the Orvane callback are simulated there)`);
+  console.log(
+    `LinkedIn:      ${linkedinPage}  (throw-away certificate: accept it once; LinkedIn and the Orvane callback are simulated there)`,
+  );
   // No password reaches the console, not even the default one, which the README gives.
-  console.log(`Demo user:     "${demo.user}", ${demo.defaultPassword ? 'the demo password in the README' : 'password from ORVANE_DEMO_PASSWORD'}`);
+  console.log(
+    `Demo user:     "${demo.user}", ${demo.defaultPassword ? 'the demo password in the README' : 'password from ORVANE_DEMO_PASSWORD'}`,
+  );
 } catch (err) {
   if (!(await portTaken())) throw err;
-  console.error(`Port ${port} on ${host} is in use (is another npm start running?); pick another with PORT, e.g. PORT=${port + 1} npm start`);
+  console.error(
+    `Port ${port} on ${host} is in use (is another npm start running?); pick another with PORT, e.g. PORT=${port + 1} npm start`,
+  );
   process.exit(1);
 }

@@ -31,11 +31,16 @@ const files = [];
 })(src);
 
 // Static imports and re-exports (type-only ones included), and `import('…')` in types or code.
-const IMPORT = /^\s*(?:import|export)\s+(type\s+)?(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)/gm;
+const IMPORT =
+  /^\s*(?:import|export)\s+(type\s+)?(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)/gm;
 const resolveImport = (from, spec) => {
   const base = resolve(dirname(from), spec);
   for (const c of [base, `${base}.ts`, join(base, 'index.ts')]) {
-    try { if (statSync(c).isFile()) return c; } catch { /* try the next form */ }
+    try {
+      if (statSync(c).isFile()) return c;
+    } catch {
+      /* try the next form */
+    }
   }
   return undefined;
 };
@@ -52,10 +57,17 @@ for (const file of files) {
     const spec = staticSpec ?? dynamicSpec;
     if (!spec.startsWith('.')) continue;
     const target = resolveImport(file, spec);
-    if (!target) { problems.push(`${rel}: cannot resolve ${spec}`); continue; }
-    if (!target.startsWith(src)) { problems.push(`${rel}: imports ${relative(root, target)} from outside src/`); continue; }
+    if (!target) {
+      problems.push(`${rel}: cannot resolve ${spec}`);
+      continue;
+    }
+    if (!target.startsWith(src)) {
+      problems.push(`${rel}: imports ${relative(root, target)} from outside src/`);
+      continue;
+    }
     const [a, b] = [area(file), area(target)];
-    if ((RANKS.get(b) ?? Infinity) > (RANKS.get(a) ?? -Infinity)) problems.push(`${rel}: imports ${relative(root, target)}, a layer above its own`);
+    if ((RANKS.get(b) ?? Infinity) > (RANKS.get(a) ?? -Infinity))
+      problems.push(`${rel}: imports ${relative(root, target)}, a layer above its own`);
     if (a !== b) {
       if (!areaEdges.has(a)) areaEdges.set(a, new Set());
       areaEdges.get(a).add(b);
@@ -73,13 +85,20 @@ function findCycle(nodes, edges) {
     stack.push(n);
     for (const m of edges(n)) {
       if (state.get(m) === 1) return [...stack.slice(stack.indexOf(m)), m];
-      if (!state.has(m)) { const c = visit(m); if (c) return c; }
+      if (!state.has(m)) {
+        const c = visit(m);
+        if (c) return c;
+      }
     }
     stack.pop();
     state.set(n, 2);
     return undefined;
   };
-  for (const n of nodes) if (!state.has(n)) { const c = visit(n); if (c) return c; }
+  for (const n of nodes)
+    if (!state.has(n)) {
+      const c = visit(n);
+      if (c) return c;
+    }
   return undefined;
 }
 

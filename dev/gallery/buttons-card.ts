@@ -12,7 +12,8 @@ const heading = (text: string): Component => {
   return c;
 };
 
-const row = (buttons: Button[]): Container => new Container({ layout: 'hbox', cls: 'gallery-button-row', items: buttons });
+const row = (buttons: Button[]): Container =>
+  new Container({ layout: 'hbox', cls: 'gallery-button-row', items: buttons });
 
 /** Every button style, rounded and disabled buttons, masked icons, and toolbars of both looks. */
 export function buttonsCard(): Container {
@@ -32,13 +33,28 @@ export function buttonsCard(): Container {
       row(STYLES.slice(0, 4).map((ui) => make({ text: ui, ui }))),
       row(STYLES.slice(4).map((ui) => make({ text: ui, ui }))),
       heading('Rounded and disabled'),
-      row([make({ text: 'Rounded', ui: 'confirm', rounded: true }), make({ text: 'Disabled', disabled: true }), make({ text: 'Off', ui: 'action', disabled: true })]),
+      row([
+        make({ text: 'Rounded', ui: 'confirm', rounded: true }),
+        make({ text: 'Disabled', disabled: true }),
+        make({ text: 'Off', ui: 'action', disabled: true }),
+      ]),
       heading('Masked icons'),
       row(ICONS.map((icon) => make({ iconCls: `gallery-icon-${icon}`, iconMask: true, ui: 'plain' }))),
       row(ICONS.map((icon) => make({ text: icon, iconCls: `gallery-icon-${icon}`, iconMask: true, ui: 'action' }))),
       heading('Toolbars'),
-      new Toolbar({ title: 'Light', items: [make({ text: 'Back', ui: 'back' }), new Spacer(), make({ text: 'Save', ui: 'confirm' })] }),
-      new Toolbar({ title: 'Dark', ui: 'dark', items: [make({ iconCls: 'gallery-icon-home', iconMask: true, ui: 'plain' }), new Spacer(), make({ text: 'Done', ui: 'action' })] }),
+      new Toolbar({
+        title: 'Light',
+        items: [make({ text: 'Back', ui: 'back' }), new Spacer(), make({ text: 'Save', ui: 'confirm' })],
+      }),
+      new Toolbar({
+        title: 'Dark',
+        ui: 'dark',
+        items: [
+          make({ iconCls: 'gallery-icon-home', iconMask: true, ui: 'plain' }),
+          new Spacer(),
+          make({ text: 'Done', ui: 'action' }),
+        ],
+      }),
     ],
   });
 }

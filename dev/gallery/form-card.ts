@@ -11,8 +11,18 @@ const ENTER = 13;
 export function formCard(): FormPanel {
   const store = sampleSiteStore();
   const site = new SelectField({ id: 'gallerySite', name: 'site', label: 'Site', store, displayField: 'Name' });
-  const user = new TextField({ id: 'galleryUser', name: 'user', label: 'User', value: String(store.getAt(0)?.get('UserName') ?? '') });
-  const password = new PasswordField({ id: 'galleryPassword', name: 'password', label: 'Password', placeholder: 'at least 4 characters' });
+  const user = new TextField({
+    id: 'galleryUser',
+    name: 'user',
+    label: 'User',
+    value: String(store.getAt(0)?.get('UserName') ?? ''),
+  });
+  const password = new PasswordField({
+    id: 'galleryPassword',
+    name: 'password',
+    label: 'Password',
+    placeholder: 'at least 4 characters',
+  });
   site.on('change', ({ value }) => {
     const chosen = String(store.findRecord('Name', value)?.get('UserName') ?? '');
     user.setValue(chosen);

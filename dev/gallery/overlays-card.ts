@@ -8,10 +8,20 @@ const MASK_MS = 1500;
 const WIDE = 'gallery-wide';
 
 function floatingPanel(): FloatingPanel {
-  const panel = new FloatingPanel({ id: 'gallery-panel', modal: true, centered: true, hideOnMaskTap: true, width: 280, height: 220 });
+  const panel = new FloatingPanel({
+    id: 'gallery-panel',
+    modal: true,
+    centered: true,
+    hideOnMaskTap: true,
+    width: 280,
+    height: 220,
+  });
   const text = new Component({ cls: 'gallery-panel-text' });
   text.el.textContent = 'A modal floating panel. Tap the mask or Close to hide it.';
-  panel.addDocked(new Toolbar({ title: 'Panel', items: [new Spacer(), new Button({ text: 'Close', handler: () => panel.hide() })] }), 'top');
+  panel.addDocked(
+    new Toolbar({ title: 'Panel', items: [new Spacer(), new Button({ text: 'Close', handler: () => panel.hide() })] }),
+    'top',
+  );
   panel.add(text);
   return panel;
 }
@@ -26,12 +36,17 @@ export function overlaysCard(): Container {
     cls: 'gallery-card gallery-overlays',
     items: [
       answer,
-      new Button({ text: 'Alert', cls: WIDE, handler: () => sharedMessageBox().alert('Gallery', 'This is an alert with one button.') }),
+      new Button({
+        text: 'Alert',
+        cls: WIDE,
+        handler: () => sharedMessageBox().alert('Gallery', 'This is an alert with one button.'),
+      }),
       new Button({
         text: 'Question',
         ui: 'action',
         cls: WIDE,
-        handler: () => sharedMessageBox().confirm('Gallery', 'Do you like this toolkit?', (id) => answer.setText(`Answer: ${id}`)),
+        handler: () =>
+          sharedMessageBox().confirm('Gallery', 'Do you like this toolkit?', (id) => answer.setText(`Answer: ${id}`)),
       }),
       new Button({
         text: 'Load mask',

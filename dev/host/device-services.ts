@@ -35,7 +35,13 @@ export const gpsCustomService: Service = {
     return new Promise((resolve, reject) =>
       geolocation.getCurrentPosition(
         ({ coords, timestamp }) =>
-          resolve({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy, altitude: coords.altitude, timestamp }),
+          resolve({
+            latitude: coords.latitude,
+            longitude: coords.longitude,
+            accuracy: coords.accuracy,
+            altitude: coords.altitude,
+            timestamp,
+          }),
         (error) => reject(new HostError(error.message || 'No position')),
         { enableHighAccuracy, timeout, maximumAge },
       ),

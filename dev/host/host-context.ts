@@ -25,7 +25,8 @@ export class HostError extends Error {
 
 /** The argument list of `action`, which must be a list of exactly `count` values. */
 export function argumentList(args: unknown, count: number, action: string): unknown[] {
-  if (!Array.isArray(args) || args.length !== count) throw new HostError(`${action} takes a list of ${count} argument(s)`);
+  if (!Array.isArray(args) || args.length !== count)
+    throw new HostError(`${action} takes a list of ${count} argument(s)`);
   return args;
 }
 
@@ -35,6 +36,7 @@ export function textArgument(value: unknown, what: string): string {
 }
 
 export function recordArgument(value: unknown, what: string): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new HostError(`${what} must be a record`);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new HostError(`${what} must be a record`);
   return value as Record<string, unknown>;
 }

@@ -33,7 +33,10 @@ export class HostStore {
    */
   seed(sites: readonly StoredSite[], base: string): void {
     if (this.storage.getItem(STORE_KEYS.sites) !== null) return;
-    this.write(STORE_KEYS.sites, sites.map((site) => ({ ...site, SiteURL: new URL(site.SiteURL, base).href })));
+    this.write(
+      STORE_KEYS.sites,
+      sites.map((site) => ({ ...site, SiteURL: new URL(site.SiteURL, base).href })),
+    );
   }
 
   sites(): StoredSite[] {

@@ -5,7 +5,8 @@ function mediaSettings(args: unknown, action: string, device: string): Record<st
   const [settings] = argumentList(args, 1, action);
   const record = recordArgument(settings, `The ${action} settings`);
   if (record.DeviceName !== device) throw new HostError(`${action} expects DeviceName ${device}`);
-  if (typeof record.MessageID !== 'number' && typeof record.MessageID !== 'string') throw new HostError(`${action} needs a MessageID`);
+  if (typeof record.MessageID !== 'number' && typeof record.MessageID !== 'string')
+    throw new HostError(`${action} needs a MessageID`);
   textArgument(record.Url, 'The upload address');
   return record;
 }
@@ -27,7 +28,12 @@ function pickFile(host: HostContext, accept: string): Promise<File> {
 }
 
 /** Posts the file to the upload address and answers with the server's reply. */
-async function upload(host: HostContext, url: string, file: Blob, fileName: string): Promise<{ Status: number; Response: string }> {
+async function upload(
+  host: HostContext,
+  url: string,
+  file: Blob,
+  fileName: string,
+): Promise<{ Status: number; Response: string }> {
   const form = new FormData();
   form.append('file', new File([file], fileName, { type: file.type }));
   const response = await host.fetch(url, { method: 'POST', body: form, credentials: 'include' });

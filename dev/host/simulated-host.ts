@@ -50,7 +50,11 @@ function announceReady(win: Window): void {
     if (typeof listener === 'function') listener.call(doc, event);
     else listener.handleEvent(event);
   };
-  doc.addEventListener = ((type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) => {
+  doc.addEventListener = ((
+    type: string,
+    listener: EventListenerOrEventListenerObject | null,
+    options?: boolean | AddEventListenerOptions,
+  ) => {
     if (!listener) return;
     add(type, listener, options);
     if (type === 'deviceready' && ready) win.setTimeout(lateListener(listener, ready), 0);

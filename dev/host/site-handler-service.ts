@@ -7,7 +7,8 @@ function importedSite(value: unknown): StoredSite {
   const text = (member: string) => {
     const field = record[member];
     if (field === undefined || field === null) return '';
-    if (typeof field !== 'string' && typeof field !== 'number') throw new HostError(`An imported ${member} must be a text`);
+    if (typeof field !== 'string' && typeof field !== 'number')
+      throw new HostError(`An imported ${member} must be a text`);
     return String(field);
   };
   const name = text('Name');

@@ -38,7 +38,7 @@ export function parseSiteText(text: unknown): ParsedSiteText {
         const next = text[at + 1];
         if (next !== '\\' && next !== "'") {
           at++;
-          fail('\\\\ or \\\' after a backslash');
+          fail("\\\\ or \\' after a backslash");
         }
         value += next;
         at += 2;

@@ -58,12 +58,18 @@ export function createFakeLinkedIn(options: FakeLinkedInOptions): FakeLinkedIn {
 
   const originOf = (req: IncomingMessage) => {
     const host = (req.headers.host ?? '').toLowerCase();
-    if (!/^[a-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-f:.]+\](:\d{1,5})?$/.test(host)) throw new HttpError(400, 'Bad Host header');
+    if (!/^[a-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-f:.]+\](:\d{1,5})?$/.test(host))
+      throw new HttpError(400, 'Bad Host header');
     return `${(req.socket as TLSSocket).encrypted ? 'https' : 'http'}://${host}`;
   };
 
   /** Checks the request's OAuth parameters and signature; returns them by name. */
-  function verify(req: IncomingMessage, url: URL, body: Buffer, tokenSecretOf: (token: string, consumerKey: string) => string | undefined): Map<string, string> {
+  function verify(
+    req: IncomingMessage,
+    url: URL,
+    body: Buffer,
+    tokenSecretOf: (token: string, consumerKey: string) => string | undefined,
+  ): Map<string, string> {
     let pairs: Pair[];
     try {
       const isForm = (req.headers['content-type'] ?? '').startsWith(FORM);
@@ -72,7 +78,13 @@ export function createFakeLinkedIn(options: FakeLinkedInOptions): FakeLinkedIn {
       throw new HttpError(400, 'oauth_problem=parameter_rejected');
     }
     const oauth = new Map(pairs.filter(([name]) => name.startsWith('oauth_')));
-    for (const name of ['oauth_consumer_key', 'oauth_signature_method', 'oauth_timestamp', 'oauth_nonce', 'oauth_signature']) {
+    for (const name of [
+      'oauth_consumer_key',
+      'oauth_signature_method',
+      'oauth_timestamp',
+      'oauth_nonce',
+      'oauth_signature',
+    ]) {
       if (!oauth.get(name)) throw problem('parameter_absent');
     }
     const consumerKey = oauth.get('oauth_consumer_key')!;
@@ -81,13 +93,16 @@ export function createFakeLinkedIn(options: FakeLinkedInOptions): FakeLinkedIn {
     if (oauth.get('oauth_signature_method') !== 'HMAC-SHA1') throw problem('signature_method_rejected');
     if (oauth.has('oauth_version') && oauth.get('oauth_version') !== '1.0') throw problem('version_rejected');
     const timestamp = Number(oauth.get('oauth_timestamp'));
-    if (!/^\d+$/.test(oauth.get('oauth_timestamp')!) || Math.abs(timestamp - now() / 1000) > clockSkew) throw problem('timestamp_refused');
+    if (!/^\d+$/.test(oauth.get('oauth_timestamp')!) || Math.abs(timestamp - now() / 1000) > clockSkew)
+      throw problem('timestamp_refused');
     const token = oauth.get('oauth_token') ?? '';
     const tokenSecret = tokenSecretOf(token, consumerKey);
     if (tokenSecret === undefined) throw problem('token_rejected');
     const base = baseString(req.method ?? 'GET', `${originOf(req)}${url.pathname}`, pairs);
-    if (!signatureMatches(oauth.get('oauth_signature')!, base, consumerSecret, tokenSecret)) throw problem('signature_invalid');
-    if (!state.freshNonce(consumerKey, oauth.get('oauth_timestamp')!, oauth.get('oauth_nonce')!)) throw problem('nonce_used');
+    if (!signatureMatches(oauth.get('oauth_signature')!, base, consumerSecret, tokenSecret))
+      throw problem('signature_invalid');
+    if (!state.freshNonce(consumerKey, oauth.get('oauth_timestamp')!, oauth.get('oauth_nonce')!))
+      throw problem('nonce_used');
     return oauth;
   }
 
@@ -95,8 +110,13 @@ export function createFakeLinkedIn(options: FakeLinkedInOptions): FakeLinkedIn {
     state.asked.push(name);
     if (state.refused.has(name)) throw new HttpError(500, 'Service unavailable');
   };
-  const sendApi = (res: ServerResponse, type: string, body: string) => send(res, 200, type, body, { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' });
-  const sendPage = (res: ServerResponse, status: number, html: string) => send(res, status, 'text/html; charset=utf-8', html, { 'Content-Security-Policy': PAGE_CSP, 'Cache-Control': 'no-store' });
+  const sendApi = (res: ServerResponse, type: string, body: string) =>
+    send(res, 200, type, body, { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' });
+  const sendPage = (res: ServerResponse, status: number, html: string) =>
+    send(res, status, 'text/html; charset=utf-8', html, {
+      'Content-Security-Policy': PAGE_CSP,
+      'Cache-Control': 'no-store',
+    });
   const form = (values: Record<string, string>) => new URLSearchParams(values).toString();
 
   async function route(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
@@ -106,13 +126,17 @@ export function createFakeLinkedIn(options: FakeLinkedInOptions): FakeLinkedIn {
       step('requestToken');
       const oauth = verify(req, url, Buffer.alloc(0), (token) => (token === '' ? '' : undefined));
       const issued = state.issueRequestToken(oauth.get('oauth_consumer_key')!);
-      sendApi(res, `${FORM}; charset=utf-8`, form({
-        oauth_token: issued.token,
-        oauth_token_secret: issued.secret,
-        oauth_callback_confirmed: 'true',
-        xoauth_request_auth_url: `${originOf(req)}/uas/oauth/authorize`,
-        oauth_expires_in: '599',
-      }));
+      sendApi(
+        res,
+        `${FORM}; charset=utf-8`,
+        form({
+          oauth_token: issued.token,
+          oauth_token_secret: issued.secret,
+          oauth_callback_confirmed: 'true',
+          xoauth_request_auth_url: `${originOf(req)}/uas/oauth/authorize`,
+          oauth_expires_in: '599',
+        }),
+      );
       return true;
     }
     if (method === 'GET' && path === '/uas/oauth/authorize') {
@@ -153,7 +177,16 @@ export function createFakeLinkedIn(options: FakeLinkedInOptions): FakeLinkedIn {
       const token = oauth.get('oauth_token')!;
       if (oauth.get('oauth_verifier') !== state.requestToken(token)!.verifier) throw problem('permission_denied');
       const access = state.exchange(token);
-      sendApi(res, `${FORM}; charset=utf-8`, form({ oauth_token: access.token, oauth_token_secret: access.secret, oauth_expires_in: '5183999', oauth_authorization_expires_in: '5183999' }));
+      sendApi(
+        res,
+        `${FORM}; charset=utf-8`,
+        form({
+          oauth_token: access.token,
+          oauth_token_secret: access.secret,
+          oauth_expires_in: '5183999',
+          oauth_authorization_expires_in: '5183999',
+        }),
+      );
       return true;
     }
     if (method === 'GET' && path === PROFILE_PATH) {
@@ -189,7 +222,9 @@ export function createFakeLinkedIn(options: FakeLinkedInOptions): FakeLinkedIn {
   return {
     handler,
     async listen(port, tls) {
-      const listening = tls ? createHttpsServer(tls, (req, res) => handler(req, res)) : createHttpServer((req, res) => handler(req, res));
+      const listening = tls
+        ? createHttpsServer(tls, (req, res) => handler(req, res))
+        : createHttpServer((req, res) => handler(req, res));
       server = listening;
       await new Promise<void>((resolve, reject) => {
         listening.once('error', reject);

@@ -8,7 +8,12 @@ const POLL_MS = 100;
 class SimulatedRef implements InAppBrowserRef {
   private readonly listeners = new Map<InAppBrowserEventType, Set<InAppBrowserListener>>();
 
-  constructor(private readonly browser: { exec(ref: SimulatedRef, code: string, callback?: (results: unknown[]) => void): void; close(ref: SimulatedRef): void }) {}
+  constructor(
+    private readonly browser: {
+      exec(ref: SimulatedRef, code: string, callback?: (results: unknown[]) => void): void;
+      close(ref: SimulatedRef): void;
+    },
+  ) {}
 
   addEventListener(type: InAppBrowserEventType, listener: InAppBrowserListener): void {
     if (!this.listeners.has(type)) this.listeners.set(type, new Set());

@@ -9,7 +9,14 @@ export type Pair = [name: string, value: string];
 export function encodeRfc3986(text: string): string {
   let out = '';
   for (const byte of Buffer.from(text, 'utf8')) {
-    const isUnreserved = (byte >= 0x30 && byte <= 0x39) || (byte >= 0x41 && byte <= 0x5a) || (byte >= 0x61 && byte <= 0x7a) || byte === 0x2d || byte === 0x2e || byte === 0x5f || byte === 0x7e;
+    const isUnreserved =
+      (byte >= 0x30 && byte <= 0x39) ||
+      (byte >= 0x41 && byte <= 0x5a) ||
+      (byte >= 0x61 && byte <= 0x7a) ||
+      byte === 0x2d ||
+      byte === 0x2e ||
+      byte === 0x5f ||
+      byte === 0x7e;
     out += isUnreserved ? String.fromCharCode(byte) : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
   }
   return out;
@@ -35,7 +42,9 @@ export function baseString(method: string, baseUri: string, pairs: readonly Pair
 }
 
 export function signatureOf(base: string, consumerSecret: string, tokenSecret: string): string {
-  return createHmac('sha1', `${encodeRfc3986(consumerSecret)}&${encodeRfc3986(tokenSecret)}`).update(base).digest('base64');
+  return createHmac('sha1', `${encodeRfc3986(consumerSecret)}&${encodeRfc3986(tokenSecret)}`)
+    .update(base)
+    .digest('base64');
 }
 
 /** True when `given` is the signature of the request, compared in constant time. */

@@ -34,7 +34,10 @@ export function approvalPage(token: string, appName: string): string {
 }
 
 export function decidedPage(approved: boolean): string {
-  return page('LinkedIn', `<h1>${approved ? 'Access granted' : 'Access refused'}</h1>\n<p>You can return to the app.</p>`);
+  return page(
+    'LinkedIn',
+    `<h1>${approved ? 'Access granted' : 'Access refused'}</h1>\n<p>You can return to the app.</p>`,
+  );
 }
 
 export function expiredPage(): string {

@@ -76,7 +76,10 @@ export class DirectRouter {
     }
     if (Array.isArray(value)) {
       if (value.length === 0 || value.length > MAX_BATCH) {
-        return { status: 400, reply: { type: 'exception', tid: null, message: `A batch holds 1 to ${MAX_BATCH} calls` } };
+        return {
+          status: 400,
+          reply: { type: 'exception', tid: null, message: `A batch holds 1 to ${MAX_BATCH} calls` },
+        };
       }
       const replies: Reply[] = [];
       const seen = new Set<RouterMethod>();
@@ -87,16 +90,24 @@ export class DirectRouter {
   }
 
   /** Runs one call; `batch` holds the methods already called in the same batch. */
-  private async callOne(value: unknown, ctx: CallContext, batch?: Set<RouterMethod>): Promise<{ status: number; reply: Reply }> {
+  private async callOne(
+    value: unknown,
+    ctx: CallContext,
+    batch?: Set<RouterMethod>,
+  ): Promise<{ status: number; reply: Reply }> {
     try {
       const call = readEnvelope(value);
       const action = Object.hasOwn(this.actions, call.action) ? this.actions[call.action] : undefined;
       const method = action && Object.hasOwn(action, call.method) ? action[call.method] : undefined;
       if (!method) throw new HttpError(400, `Unknown method ${call.action}.${call.method}`);
       if (call.data.length !== method.len) {
-        throw new HttpError(400, `${call.action}.${call.method} takes ${method.len} arguments, got ${call.data.length}`);
+        throw new HttpError(
+          400,
+          `${call.action}.${call.method} takes ${method.len} arguments, got ${call.data.length}`,
+        );
       }
-      if (method.oncePerBatch && batch?.has(method)) throw new HttpError(400, `${call.action}.${call.method} stands once in a batch`);
+      if (method.oncePerBatch && batch?.has(method))
+        throw new HttpError(400, `${call.action}.${call.method} stands once in a batch`);
       batch?.add(method);
       const result = await method.run(call.data, ctx);
       return { status: 200, reply: { type: 'rpc', tid: call.tid, action: call.action, method: call.method, result } };

@@ -38,6 +38,7 @@ export class FailureLimiter {
 
   private sweep(now: number): void {
     this.lastSweep = now;
-    for (const [key, times] of this.failures) if (times[times.length - 1]! <= now - this.windowMs) this.failures.delete(key);
+    for (const [key, times] of this.failures)
+      if (times[times.length - 1]! <= now - this.windowMs) this.failures.delete(key);
   }
 }

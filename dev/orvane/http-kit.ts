@@ -33,7 +33,11 @@ export function readBody(req: IncomingMessage, limit: number, idleMs: number): P
     };
     const waitForMore = () => {
       clearTimeout(timer);
-      timer = setTimeout(() => settle(() => reject(new HttpError(408, `Request body stalled for ${idleMs} ms`, { Connection: 'close' }))), idleMs);
+      timer = setTimeout(
+        () =>
+          settle(() => reject(new HttpError(408, `Request body stalled for ${idleMs} ms`, { Connection: 'close' }))),
+        idleMs,
+      );
     };
     function onData(chunk: Buffer): void {
       waitForMore();
@@ -50,7 +54,11 @@ export function readBody(req: IncomingMessage, limit: number, idleMs: number): P
     req.on('data', onData);
     req.on('close', () => clearTimeout(timer));
     req.on('end', () =>
-      settle(() => (tooLarge ? reject(new HttpError(413, `Request body larger than ${limit} bytes`)) : resolve(Buffer.concat(chunks)))),
+      settle(() =>
+        tooLarge
+          ? reject(new HttpError(413, `Request body larger than ${limit} bytes`))
+          : resolve(Buffer.concat(chunks)),
+      ),
     );
     req.on('error', (err) => settle(() => reject(err)));
   });

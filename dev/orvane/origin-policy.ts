@@ -17,7 +17,9 @@ export class OriginPolicy {
     private readonly allowedOrigins: ReadonlySet<string>,
     hostNames: readonly string[],
   ) {
-    const fromOrigins = [...allowedOrigins].filter((origin) => URL.canParse(origin)).map((origin) => new URL(origin).hostname);
+    const fromOrigins = [...allowedOrigins]
+      .filter((origin) => URL.canParse(origin))
+      .map((origin) => new URL(origin).hostname);
     this.names = new Set([...hostNames, ...fromOrigins].map((name) => name.toLowerCase()));
   }
 

@@ -88,7 +88,8 @@ const WORKING_USERS = { file: join(tmpdir(), 'orvane-demo', 'users.json'), seedF
 
 /** Refuses a state-changing call whose body is not declared JSON, so no form post can make one. */
 function requireJson(req: IncomingMessage): void {
-  if (!isJson(req.headers['content-type'])) throw new HttpError(415, 'This call takes a JSON body (Content-Type: application/json)');
+  if (!isJson(req.headers['content-type']))
+    throw new HttpError(415, 'This call takes a JSON body (Content-Type: application/json)');
 }
 
 export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneServer {
@@ -99,8 +100,10 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
   const uploadLimit = options.uploadLimit ?? 20 * 1024 * 1024;
   const bodyIdleMs = options.bodyIdleMs ?? 10_000;
   const now = options.now ?? Date.now;
-  const onError = options.onError ?? ((err: unknown) => console.error('Orvane:', err instanceof Error ? err.message : err));
-  const publicBase = options.publicUrl && (options.publicUrl.endsWith('/') ? options.publicUrl : `${options.publicUrl}/`);
+  const onError =
+    options.onError ?? ((err: unknown) => console.error('Orvane:', err instanceof Error ? err.message : err));
+  const publicBase =
+    options.publicUrl && (options.publicUrl.endsWith('/') ? options.publicUrl : `${options.publicUrl}/`);
   const policy = new OriginPolicy(new Set(options.allowedOrigins ?? []), [
     ...(options.allowedHosts ?? []),
     ...(publicBase ? [new URL(publicBase).hostname] : []),
@@ -112,13 +115,35 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
     onNotice: (message) => onError(new Error(message)),
   });
   const sessions = new SessionStore(sessionTtlMs, now);
-  const uploads = new UploadStore(options.uploadDir ?? join(tmpdir(), 'orvane-uploads'), options.uploadQuota ?? 200 * 1024 * 1024);
+  const uploads = new UploadStore(
+    options.uploadDir ?? join(tmpdir(), 'orvane-uploads'),
+    options.uploadQuota ?? 200 * 1024 * 1024,
+  );
   const importTable: ImportTable = options.importTable ?? {
-    Torvick: [{ Name: 'Demo Orvane', UserName: options.demoUser ?? demo.user, Password: '', ServerID: 'orvane-demo', SiteURL: '', SiteType: 'SELFHOST' }],
+    Torvick: [
+      {
+        Name: 'Demo Orvane',
+        UserName: options.demoUser ?? demo.user,
+        Password: '',
+        ServerID: 'orvane-demo',
+        SiteURL: '',
+        SiteType: 'SELFHOST',
+      },
+    ],
   };
   const failedSignIns = new FailureLimiter(SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS, now);
-  const state = new OrvaneState(users, sessions, failedSignIns, options.themeId ?? '7', options.version ?? '1.0.0.0', importTable);
-  const router = new DirectRouter({ Session: sessionAction(state, sessionTtlMs), Projects: projectsAction(state) }, onError);
+  const state = new OrvaneState(
+    users,
+    sessions,
+    failedSignIns,
+    options.themeId ?? '7',
+    options.version ?? '1.0.0.0',
+    importTable,
+  );
+  const router = new DirectRouter(
+    { Session: sessionAction(state, sessionTtlMs), Projects: projectsAction(state) },
+    onError,
+  );
   const site = new PackageSite({
     projectRoot: join(here, '..', '..'),
     scriptEntry: join(here, 'package', 'demo-package.ts'),
@@ -127,7 +152,9 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
     extraFiles: options.packageFiles,
   });
 
-  const ready = users.load().then(() => users.ensureUser(options.demoUser ?? demo.user, options.demoPassword ?? demo.password, 'Demo User'));
+  const ready = users
+    .load()
+    .then(() => users.ensureUser(options.demoUser ?? demo.user, options.demoPassword ?? demo.password, 'Demo User'));
 
   /** The base address B as the request reaches it; its Host has passed the policy. */
   const baseUrlOf = (req: IncomingMessage): string => publicBase || `http://${req.headers.host}${prefix}`;
@@ -158,7 +185,8 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
     if (path === 'Session/GetZelPackage') {
       expect('GET', 'POST');
       const params = readParams(url, await readBody(req, routerLimit, bodyIdleMs), req.headers['content-type']);
-      if ((params.get('zeltype') ?? '').toLowerCase() !== 'android') throw new HttpError(400, 'Only the android package exists');
+      if ((params.get('zeltype') ?? '').toLowerCase() !== 'android')
+        throw new HttpError(400, 'Only the android package exists');
       // Warm the package so the host's navigation does not wait for the whole build.
       site.prepare().catch(onError);
       sendJson(res, 200, state.packageInfo(baseUrl));
@@ -175,7 +203,9 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
     }
     if (path === 'tr/default/skin.css') {
       expect('GET', 'HEAD');
-      send(res, 200, 'text/css; charset=utf-8', skinCss(url.searchParams.get('id') ?? ''), { 'Cache-Control': 'no-cache' });
+      send(res, 200, 'text/css; charset=utf-8', skinCss(url.searchParams.get('id') ?? ''), {
+        'Cache-Control': 'no-cache',
+      });
       return;
     }
     if (path === 'GetThumbnail.aspx') {
@@ -236,7 +266,10 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
     const url = new URL(target, 'http://orvane.invalid');
     // The LinkedIn sign-in pages send the browser to the host's root, whatever the prefix.
     if (url.pathname === '/zelcallback') {
-      send(res, 200, 'text/html; charset=utf-8', zelCallbackPage(url.searchParams), { 'Content-Security-Policy': CALLBACK_CSP, 'Cache-Control': 'no-store' });
+      send(res, 200, 'text/html; charset=utf-8', zelCallbackPage(url.searchParams), {
+        'Content-Security-Policy': CALLBACK_CSP,
+        'Cache-Control': 'no-store',
+      });
       return;
     }
     if (`${url.pathname}/` === prefix) {
@@ -250,7 +283,8 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
     }
     const path = url.pathname.slice(prefix.length);
     req.on('error', onError);
-    if (!policy.hostAllowed(req.headers.host)) return fail(res, new HttpError(403, 'This server does not answer for that host'));
+    if (!policy.hostAllowed(req.headers.host))
+      return fail(res, new HttpError(403, 'This server does not answer for that host'));
     const origin = req.headers.origin;
     if (policy.isAllowedOrigin(origin)) applyCors(res, origin);
     if (req.method === 'OPTIONS') {

@@ -75,7 +75,12 @@ export class PackageSite {
     if (!www) {
       www = join(work, 'www');
       // The package lives in a version folder, so every address in it must be relative.
-      await build({ root: this.options.projectRoot, base: './', logLevel: 'warn', build: { outDir: www, emptyOutDir: true } });
+      await build({
+        root: this.options.projectRoot,
+        base: './',
+        logLevel: 'warn',
+        build: { outDir: www, emptyOutDir: true },
+      });
     }
     const scriptDir = join(work, 'package');
     await build({

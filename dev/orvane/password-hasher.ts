@@ -42,7 +42,10 @@ export class PasswordHasher {
 
   private derive(password: string, salt: Buffer): Promise<Buffer> {
     return this.limited(
-      () => new Promise((resolve, reject) => scrypt(password, salt, KEY_LENGTH, (err, key) => (err ? reject(err) : resolve(key)))),
+      () =>
+        new Promise((resolve, reject) =>
+          scrypt(password, salt, KEY_LENGTH, (err, key) => (err ? reject(err) : resolve(key))),
+        ),
     );
   }
 }

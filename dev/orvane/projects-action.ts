@@ -14,12 +14,54 @@ interface ProjectSeed {
 }
 
 const SEEDS: readonly ProjectSeed[] = [
-  { Id: 101, Name: 'Harbour Bridge Renewal', Description: 'Deck and cable replacement', LastModifiedOn: '2024-03-05T14:07:09.045', CreatedOn: '12-01-2023 09:30', Type: 'Engineering' },
-  { Id: 102, Name: 'North Depot Extension', Description: 'Two new bays and a wash line', LastModifiedOn: '2024-02-28T08:15:00', CreatedOn: '03-06-2022 16:45:10', Type: 'Construction' },
-  { Id: 103, Name: 'Riverside Survey', Description: 'Flood plain measurements', LastModifiedOn: '2024-01-17T11:02:33.5', CreatedOn: '21-11-2023 10:00', Type: 'Survey' },
-  { Id: 104, Name: 'Campus Fibre Network', Description: 'Ducts and cabinets for the east campus', LastModifiedOn: '2023-12-01T17:40:12.250', CreatedOn: '01-05-2023 13:45', Type: 'Engineering' },
-  { Id: 105, Name: 'Tram Line Signalling', Description: 'Signal heads and interlocking', LastModifiedOn: '2024-03-01T07:00:00', CreatedOn: '15-09-2022 08:20:00', Type: 'Engineering' },
-  { Id: 106, Name: 'Old Mill Restoration', Description: 'Listed building, roof and façade', LastModifiedOn: '2023-10-09T12:30:45.9', CreatedOn: '30-04-2021 15:10', Type: 'Heritage' },
+  {
+    Id: 101,
+    Name: 'Harbour Bridge Renewal',
+    Description: 'Deck and cable replacement',
+    LastModifiedOn: '2024-03-05T14:07:09.045',
+    CreatedOn: '12-01-2023 09:30',
+    Type: 'Engineering',
+  },
+  {
+    Id: 102,
+    Name: 'North Depot Extension',
+    Description: 'Two new bays and a wash line',
+    LastModifiedOn: '2024-02-28T08:15:00',
+    CreatedOn: '03-06-2022 16:45:10',
+    Type: 'Construction',
+  },
+  {
+    Id: 103,
+    Name: 'Riverside Survey',
+    Description: 'Flood plain measurements',
+    LastModifiedOn: '2024-01-17T11:02:33.5',
+    CreatedOn: '21-11-2023 10:00',
+    Type: 'Survey',
+  },
+  {
+    Id: 104,
+    Name: 'Campus Fibre Network',
+    Description: 'Ducts and cabinets for the east campus',
+    LastModifiedOn: '2023-12-01T17:40:12.250',
+    CreatedOn: '01-05-2023 13:45',
+    Type: 'Engineering',
+  },
+  {
+    Id: 105,
+    Name: 'Tram Line Signalling',
+    Description: 'Signal heads and interlocking',
+    LastModifiedOn: '2024-03-01T07:00:00',
+    CreatedOn: '15-09-2022 08:20:00',
+    Type: 'Engineering',
+  },
+  {
+    Id: 106,
+    Name: 'Old Mill Restoration',
+    Description: 'Listed building, roof and façade',
+    LastModifiedOn: '2023-10-09T12:30:45.9',
+    CreatedOn: '30-04-2021 15:10',
+    Type: 'Heritage',
+  },
 ];
 
 /** The project records in the fields of the shell's `Project` model. */

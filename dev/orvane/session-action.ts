@@ -30,8 +30,10 @@ const jsonLength = (value: unknown): number => JSON.stringify(value)?.length ?? 
 /** Why a setting may not be stored, or null when it may. */
 function settingProblem(current: Record<string, unknown>, name: unknown, value: unknown): string | null {
   if (typeof name !== 'string' || !SETTING_NAME.test(name)) return 'Invalid setting name';
-  if (jsonLength(value) > SETTING_VALUE_LIMIT) return `A setting holds at most ${SETTING_VALUE_LIMIT} characters of JSON`;
-  if (jsonLength({ ...current, [name]: value }) > SETTINGS_LIMIT) return `A user's settings hold at most ${SETTINGS_LIMIT} characters of JSON`;
+  if (jsonLength(value) > SETTING_VALUE_LIMIT)
+    return `A setting holds at most ${SETTING_VALUE_LIMIT} characters of JSON`;
+  if (jsonLength({ ...current, [name]: value }) > SETTINGS_LIMIT)
+    return `A user's settings hold at most ${SETTINGS_LIMIT} characters of JSON`;
   return null;
 }
 
@@ -56,7 +58,8 @@ export function sessionAction(state: OrvaneState, sessionTtlMs: number): RouterA
       // One request carries one guess.
       oncePerBatch: true,
       async run([user, password], ctx) {
-        if (typeof user !== 'string' || typeof password !== 'string') return refused('User name and password must be texts');
+        if (typeof user !== 'string' || typeof password !== 'string')
+          return refused('User name and password must be texts');
         const keys = [`user:${user.slice(0, NAME_KEY_LENGTH)}`, `address:${ctx.clientAddress}`];
         if (state.failedSignIns.blocked(keys)) return refused(SIGN_IN_REFUSED);
         const found = await state.users.verify(user, password);
@@ -105,7 +108,8 @@ export function sessionAction(state: OrvaneState, sessionTtlMs: number): RouterA
       len: 1,
       run([part], ctx) {
         if (!signedIn(ctx)) return refused('Not signed in');
-        if (!VERSION_PARTS.includes(part as VersionPart)) return refused(`Version part must be one of ${VERSION_PARTS.join(', ')}`);
+        if (!VERSION_PARTS.includes(part as VersionPart))
+          return refused(`Version part must be one of ${VERSION_PARTS.join(', ')}`);
         return { status: true, version: state.incrementVersion(part as VersionPart) };
       },
     },

@@ -19,4 +19,6 @@ const server = createOrvaneServer({
 const base = await server.listen(Number(env.ORVANE_PORT || 8090), host);
 console.log(`Orvane demo server at ${base}`);
 // No password reaches the console, not even the default one, which the README gives.
-console.log(`Sign in as "${demo.user}" with ${demo.defaultPassword ? 'the demo password in the README' : 'the password in ORVANE_DEMO_PASSWORD'}`);
+console.log(
+  `Sign in as "${demo.user}" with ${demo.defaultPassword ? 'the demo password in the README' : 'the password in ORVANE_DEMO_PASSWORD'}`,
+);

@@ -66,7 +66,8 @@ export class UploadStore {
 
   async store(body: Buffer, contentType: string): Promise<StoredUpload> {
     const file = this.fileOf(body, contentType);
-    if (!Object.hasOwn(IMAGE_EXTENSIONS, file.type)) throw new HttpError(415, 'Only JPEG, PNG and GIF images are taken');
+    if (!Object.hasOwn(IMAGE_EXTENSIONS, file.type))
+      throw new HttpError(415, 'Only JPEG, PNG and GIF images are taken');
     const counted = await (this.counting ??= this.folderSize());
     // From the check to the reservation nothing waits, so concurrent uploads cannot pass the quota together.
     this.usedBytes ??= counted;
@@ -96,7 +97,14 @@ export class UploadStore {
 
   private async folderSize(): Promise<number> {
     const names = await readdir(this.dir).catch(() => [] as string[]);
-    const sizes = await Promise.all(names.map((name) => stat(join(this.dir, name)).then((s) => (s.isFile() ? s.size : 0), () => 0)));
+    const sizes = await Promise.all(
+      names.map((name) =>
+        stat(join(this.dir, name)).then(
+          (s) => (s.isFile() ? s.size : 0),
+          () => 0,
+        ),
+      ),
+    );
     return sizes.reduce((sum, size) => sum + size, 0);
   }
 }

@@ -95,7 +95,9 @@ export class UserStore {
     if (stored === 'unreadable') {
       const aside = `${file}.unreadable-${Date.now()}`;
       await rename(file, aside);
-      this.options.onNotice(`The user file ${file} does not hold users; moved it to ${aside} and started from the seed users`);
+      this.options.onNotice(
+        `The user file ${file} does not hold users; moved it to ${aside} and started from the seed users`,
+      );
     }
     const seed = seedFile ? await readUsers(seedFile) : [];
     if (!Array.isArray(seed)) throw new Error(`The seed user file ${seedFile} does not hold users`);

@@ -4,14 +4,21 @@ import { escapeHtml } from '../../src/kit/tpl';
 export const CALLBACK_CSP = "default-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
 
 /** A secret shown only by its length, so the page proves it came without displaying it. */
-const masked = (name: string, value: string) => (/secret/i.test(name) ? `(${value.length} characters, not shown)` : value);
+const masked = (name: string, value: string) =>
+  /secret/i.test(name) ? `(${value.length} characters, not shown)` : value;
 
 /** Pretty JSON of a parameter that should hold JSON, with secrets masked; the raw text when it does not. */
 function shown(text: string | null, mask: boolean): string {
   if (text === null) return '(none)';
   try {
     const value: unknown = JSON.parse(text);
-    return JSON.stringify(value, mask ? (name, member: unknown) => (typeof member === 'string' && name ? masked(name, member) : member) : undefined, 2);
+    return JSON.stringify(
+      value,
+      mask
+        ? (name, member: unknown) => (typeof member === 'string' && name ? masked(name, member) : member)
+        : undefined,
+      2,
+    );
   } catch {
     return `(not JSON) ${text}`;
   }

@@ -23,7 +23,13 @@ function tile(file: string, from: string, to: string, glyph: string): Drawing {
 }
 
 function mark(file: string, shape: string): Drawing {
-  return { file, width: 32, height: 32, scale: 2, svg: `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 24 24">${shape}</svg>` };
+  return {
+    file,
+    width: 32,
+    height: 32,
+    scale: 2,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 24 24">${shape}</svg>`,
+  };
 }
 
 function bullet(file: string, colour: string): Drawing {
@@ -34,17 +40,60 @@ function bullet(file: string, colour: string): Drawing {
 }
 
 export const DRAWINGS: readonly Drawing[] = [
-  tile('sites-icon.png', '#3b8fd9', '#1d5d94', '<rect x="3" y="4" width="18" height="7" rx="2"/><rect x="3" y="13" width="18" height="7" rx="2"/><path d="M7 7.5h.01M7 16.5h.01M11 7.5h6M11 16.5h6"/>'),
-  tile('providers-icon.png', '#1fb39a', '#0b7a68', '<rect x="6" y="6" width="12" height="12" rx="2"/><rect x="9.5" y="9.5" width="5" height="5" rx="1"/><path d="M9 2.5v3.5M15 2.5v3.5M9 18v3.5M15 18v3.5M2.5 9h3.5M2.5 15h3.5M18 9h3.5M18 15h3.5"/>'),
+  tile(
+    'sites-icon.png',
+    '#3b8fd9',
+    '#1d5d94',
+    '<rect x="3" y="4" width="18" height="7" rx="2"/><rect x="3" y="13" width="18" height="7" rx="2"/><path d="M7 7.5h.01M7 16.5h.01M11 7.5h6M11 16.5h6"/>',
+  ),
+  tile(
+    'providers-icon.png',
+    '#1fb39a',
+    '#0b7a68',
+    '<rect x="6" y="6" width="12" height="12" rx="2"/><rect x="9.5" y="9.5" width="5" height="5" rx="1"/><path d="M9 2.5v3.5M15 2.5v3.5M9 18v3.5M15 18v3.5M2.5 9h3.5M2.5 15h3.5M18 9h3.5M18 15h3.5"/>',
+  ),
   tile('about-icon.png', '#7b6cf0', '#4b3fa8', '<circle cx="12" cy="12" r="9"/><path d="M12 11v6M12 7.5h.01"/>'),
-  tile('gps-icon.png', '#f06b5b', '#c23b2e', '<path d="M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21z"/><circle cx="12" cy="9.5" r="2.5"/>'),
-  tile('camera-icon.png', '#f5a742', '#d0701a', '<path d="M4 8h3l2-3h6l2 3h3a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V9a1 1 0 0 1 1-1z"/><circle cx="12" cy="13" r="3.5"/>'),
-  tile('barcode-icon.png', '#6b7782', '#3a444d', '<path d="M3 7V4h3M18 4h3v3M21 17v3h-3M6 20H3v-3M7 8v8M10 8v8M13 8v8M17 8v8" /><path d="M15 8v8" stroke-width="1"/>'),
-  { file: 'blank-icon.png', width: 68, height: 68, scale: 2, svg: '<svg xmlns="http://www.w3.org/2000/svg" width="68" height="68"></svg>' },
-  mark('check.png', '<circle cx="12" cy="12" r="11" fill="#2e9e5b"/><path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>'),
-  mark('warning.png', '<path d="M12 2 23 21.5H1z" fill="#e8a300" stroke="#e8a300" stroke-width="1.5" stroke-linejoin="round"/><path d="M12 9v5.5M12 18h.01" stroke="#222" stroke-width="2.4" stroke-linecap="round"/>'),
-  mark('error.png', '<circle cx="12" cy="12" r="11" fill="#d64541"/><path d="M8 8l8 8M16 8l-8 8" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>'),
-  mark('confirm-32.png', '<circle cx="12" cy="12" r="11" fill="#2f7fc4"/><path d="M9.2 9.2a2.9 2.9 0 1 1 4.1 2.6c-.8.4-1.3 1-1.3 1.9v.6M12 17.6h.01" fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round"/>'),
+  tile(
+    'gps-icon.png',
+    '#f06b5b',
+    '#c23b2e',
+    '<path d="M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21z"/><circle cx="12" cy="9.5" r="2.5"/>',
+  ),
+  tile(
+    'camera-icon.png',
+    '#f5a742',
+    '#d0701a',
+    '<path d="M4 8h3l2-3h6l2 3h3a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V9a1 1 0 0 1 1-1z"/><circle cx="12" cy="13" r="3.5"/>',
+  ),
+  tile(
+    'barcode-icon.png',
+    '#6b7782',
+    '#3a444d',
+    '<path d="M3 7V4h3M18 4h3v3M21 17v3h-3M6 20H3v-3M7 8v8M10 8v8M13 8v8M17 8v8" /><path d="M15 8v8" stroke-width="1"/>',
+  ),
+  {
+    file: 'blank-icon.png',
+    width: 68,
+    height: 68,
+    scale: 2,
+    svg: '<svg xmlns="http://www.w3.org/2000/svg" width="68" height="68"></svg>',
+  },
+  mark(
+    'check.png',
+    '<circle cx="12" cy="12" r="11" fill="#2e9e5b"/><path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
+  mark(
+    'warning.png',
+    '<path d="M12 2 23 21.5H1z" fill="#e8a300" stroke="#e8a300" stroke-width="1.5" stroke-linejoin="round"/><path d="M12 9v5.5M12 18h.01" stroke="#222" stroke-width="2.4" stroke-linecap="round"/>',
+  ),
+  mark(
+    'error.png',
+    '<circle cx="12" cy="12" r="11" fill="#d64541"/><path d="M8 8l8 8M16 8l-8 8" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>',
+  ),
+  mark(
+    'confirm-32.png',
+    '<circle cx="12" cy="12" r="11" fill="#2f7fc4"/><path d="M9.2 9.2a2.9 2.9 0 1 1 4.1 2.6c-.8.4-1.3 1-1.3 1.9v.6M12 17.6h.01" fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round"/>',
+  ),
   bullet('bullet_black.png', '#2b2f33'),
   bullet('bullet_blue.png', '#2f7fc4'),
   bullet('bullet_green.png', '#2e9e5b'),

@@ -13,7 +13,12 @@ try {
     const page = await browser.newPage({ viewport: { width: d.width, height: d.height }, deviceScaleFactor: d.scale });
     await page.setContent(`<html><body style="margin:0;background:transparent">${d.svg}</body></html>`);
     const jpeg = d.file.endsWith('.jpg');
-    const image = await page.screenshot({ type: jpeg ? 'jpeg' : 'png', quality: jpeg ? 80 : undefined, omitBackground: !jpeg, clip: { x: 0, y: 0, width: d.width, height: d.height } });
+    const image = await page.screenshot({
+      type: jpeg ? 'jpeg' : 'png',
+      quality: jpeg ? 80 : undefined,
+      omitBackground: !jpeg,
+      clip: { x: 0, y: 0, width: d.width, height: d.height },
+    });
     writeFileSync(join(OUT, d.file), image);
     await page.close();
   }

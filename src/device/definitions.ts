@@ -45,7 +45,11 @@ export interface DeviceLayer {
   /** `failurecall` hears a refused add; without it a failure goes unheard. */
   addSite(site: SiteRecord, successcall: (value: unknown) => void, failurecall?: (reason: unknown) => void): void;
   /** `failureCall` hears a refused removal; without it a failure goes unheard. */
-  deleteSite(site: Pick<SiteRecord, 'Name'>, successCall: (value: unknown) => void, failureCall?: (reason: unknown) => void): void;
+  deleteSite(
+    site: Pick<SiteRecord, 'Name'>,
+    successCall: (value: unknown) => void,
+    failureCall?: (reason: unknown) => void,
+  ): void;
   setSavedSite(site: SiteRecord, successcall: (value: unknown) => void): void;
   importSites(records: unknown, successcall: (value: unknown) => void): void;
   loadServer(session: string, name: string, version: string, url: string): void;

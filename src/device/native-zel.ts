@@ -1,6 +1,12 @@
 import { site as siteConstructor, type SiteRecord } from '../records/site-record';
 import { findCookie, legacyEscape } from './cookie-codec';
-import type { DeviceCallback, DeviceLayer, DeviceMessage, DeviceMessageHandler, NativeZelEnvironment } from './definitions';
+import type {
+  DeviceCallback,
+  DeviceLayer,
+  DeviceMessage,
+  DeviceMessageHandler,
+  NativeZelEnvironment,
+} from './definitions';
 import { requirePlugin, type PluginEntry } from './plugin-lookup';
 import type { BridgeCallback, MediaSettings } from './plugins/definitions';
 import { provider, providerAttribute, type ProviderRecord } from './providers';
@@ -95,7 +101,12 @@ export class NativeZel implements DeviceLayer {
     const scanner = this.plugin('barcodescanner');
     scanner.scan(
       scanner.Type.ALL_CODE_TYPES ?? null,
-      (result) => this.deliver({ MessageID: messageID, DeviceName: 'BARCODE', DeviceDataFields: [{ Name: 'BARCODE', Value: result }] }),
+      (result) =>
+        this.deliver({
+          MessageID: messageID,
+          DeviceName: 'BARCODE',
+          DeviceDataFields: [{ Name: 'BARCODE', Value: result }],
+        }),
       () => this.forget(messageID),
       { yesString: 'Install' },
     );
@@ -112,7 +123,11 @@ export class NativeZel implements DeviceLayer {
     const id = this.env.now();
     const settings: MediaSettings[] = [{ DeviceName: 'CAMERA', MessageID: id, Url: this.uploadUrl() }];
     this.callbacks[id] = callback;
-    this.plugin('medialauncher').takePicture(settings, (result) => this.deliver(result as DeviceMessage), () => this.forget(id));
+    this.plugin('medialauncher').takePicture(
+      settings,
+      (result) => this.deliver(result as DeviceMessage),
+      () => this.forget(id),
+    );
   }
 
   chooseFile(callback: DeviceCallback): void {
@@ -120,7 +135,11 @@ export class NativeZel implements DeviceLayer {
     try {
       this.callbacks[id] = callback;
       const settings: MediaSettings[] = [{ DeviceName: 'FILE', MessageID: id, Url: '' }];
-      this.plugin('medialauncher').chooseFile(settings, (result) => this.deliver(result as DeviceMessage), () => this.forget(id));
+      this.plugin('medialauncher').chooseFile(
+        settings,
+        (result) => this.deliver(result as DeviceMessage),
+        () => this.forget(id),
+      );
     } catch {
       // Content asks for a file without guarding the call; a missing service just means no file.
       this.forget(id);
@@ -129,9 +148,15 @@ export class NativeZel implements DeviceLayer {
 
   uploadFile(fullfilepath: string, callback: DeviceCallback): void {
     const id = this.env.now();
-    const settings: MediaSettings[] = [{ DeviceName: 'UPLOAD', MessageID: id, Url: this.uploadUrl(), filepath: fullfilepath }];
+    const settings: MediaSettings[] = [
+      { DeviceName: 'UPLOAD', MessageID: id, Url: this.uploadUrl(), filepath: fullfilepath },
+    ];
     this.callbacks[id] = callback;
-    this.plugin('medialauncher').uploadFile(settings, (result) => this.deliver(result as DeviceMessage), () => this.forget(id));
+    this.plugin('medialauncher').uploadFile(
+      settings,
+      (result) => this.deliver(result as DeviceMessage),
+      () => this.forget(id),
+    );
   }
 
   OnZelMessage(message: DeviceMessage): void {
@@ -253,7 +278,11 @@ export class NativeZel implements DeviceLayer {
   }
 
   /** Removes the stored Orvane of the record's name; a failure calls only `failureCall`, if given. */
-  deleteSite(site: Pick<SiteRecord, 'Name'>, successCall: (value: unknown) => void, failureCall: BridgeCallback = ignore): void {
+  deleteSite(
+    site: Pick<SiteRecord, 'Name'>,
+    successCall: (value: unknown) => void,
+    failureCall: BridgeCallback = ignore,
+  ): void {
     this.storeChanged();
     this.plugin('sitehandler').removeSite(
       site.Name,
@@ -298,7 +327,11 @@ export class NativeZel implements DeviceLayer {
 
   /** Stores a property; the callback gets "SUCCESS" or "FAILED". */
   setProperty(key: string, value: unknown, callback: (result: 'SUCCESS' | 'FAILED') => void): void {
-    this.plugin('sitehandler').setProperty({ Name: key, Value: value }, () => callback('SUCCESS'), () => callback('FAILED'));
+    this.plugin('sitehandler').setProperty(
+      { Name: key, Value: value },
+      () => callback('SUCCESS'),
+      () => callback('FAILED'),
+    );
   }
 
   setUrl(url: string): void {

@@ -22,7 +22,10 @@ export const MISSING_PLUGIN_TEXT = {
 export type PluginEntry = keyof typeof MISSING_PLUGIN_TEXT;
 
 /** The registry's wrapper of `entry`, or a `PluginMissingError` naming it. */
-export function requirePlugin<E extends PluginEntry>(registry: PluginRegistry | undefined, entry: E): NonNullable<PluginRegistry[E]> {
+export function requirePlugin<E extends PluginEntry>(
+  registry: PluginRegistry | undefined,
+  entry: E,
+): NonNullable<PluginRegistry[E]> {
   const plugin = registry?.[entry];
   if (!plugin) throw new PluginMissingError(MISSING_PLUGIN_TEXT[entry]);
   return plugin as NonNullable<PluginRegistry[E]>;

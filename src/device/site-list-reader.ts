@@ -17,7 +17,11 @@ function parseRecords(answer: unknown): NativeRecord[] | undefined {
   if (!Array.isArray(parsed)) return undefined;
   return parsed.filter(
     (item): item is NativeRecord =>
-      typeof item === 'object' && item !== null && !Array.isArray(item) && typeof item.Name === 'string' && typeof item.SiteURL === 'string',
+      typeof item === 'object' &&
+      item !== null &&
+      !Array.isArray(item) &&
+      typeof item.Name === 'string' &&
+      typeof item.SiteURL === 'string',
   );
 }
 

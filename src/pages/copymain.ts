@@ -57,10 +57,27 @@ Date.prototype.addDays = function addDaysInPlace(this: Date, n: number): void {
 
 publish(window, {
   Varnel: value({
-    kit, Application, Msg, util, LoginOptions, Login, DirectStore, DirectProxy, DirectReader, MODELS,
-    template: screens.template, TemplateUtilMethods: screens.TemplateUtilMethods, ListNoItems: screens.ListNoItems, InfoBar: screens.InfoBar,
-    Home: screens.Home, HomeShortcuts: screens.HomeShortcuts, Settings: screens.Settings, About: screens.About, Providers: screens.Providers,
-    Sites: sites.Sites, SitesForm: sites.SitesForm,
+    kit,
+    Application,
+    Msg,
+    util,
+    LoginOptions,
+    Login,
+    DirectStore,
+    DirectProxy,
+    DirectReader,
+    MODELS,
+    template: screens.template,
+    TemplateUtilMethods: screens.TemplateUtilMethods,
+    ListNoItems: screens.ListNoItems,
+    InfoBar: screens.InfoBar,
+    Home: screens.Home,
+    HomeShortcuts: screens.HomeShortcuts,
+    Settings: screens.Settings,
+    About: screens.About,
+    Providers: screens.Providers,
+    Sites: sites.Sites,
+    SitesForm: sites.SitesForm,
   }),
   spacerImg: value(screens.spacerImg),
   DATECOMPARE_MODE: value(screens.DATECOMPARE_MODE),
@@ -99,4 +116,11 @@ publish(window, {
   previousAppMode: live(() => nav.previousAppMode),
 });
 
-onPageLoaded(() => startUp({ window, NativeZel, registerRouter: () => server.registerRemotingApi(), whenBridgeReady: (ask) => onReady(ask) }));
+onPageLoaded(() =>
+  startUp({
+    window,
+    NativeZel,
+    registerRouter: () => server.registerRemotingApi(),
+    whenBridgeReady: (ask) => onReady(ask),
+  }),
+);

@@ -1,7 +1,21 @@
 // The page-wide names the shell page publishes, typed for authors of Orvane packages, which run in the
 // same page and build their screens on the shell and its toolkit.
 import type * as kit from '../kit';
-import type { DeviceLayer, NativeZel as NativeZelClass, provider as providerFn, providerAttribute as providerAttributeFn, PageHandler, FileViewer, BarcodeScanner, GpsCustom, MediaLauncher, SiteHandler, ZEL_DEVICE as zelDevice, ZEL_MESSAGE as zelMessage, ZEL_OS as zelOs } from '../device';
+import type {
+  DeviceLayer,
+  NativeZel as NativeZelClass,
+  provider as providerFn,
+  providerAttribute as providerAttributeFn,
+  PageHandler,
+  FileViewer,
+  BarcodeScanner,
+  GpsCustom,
+  MediaLauncher,
+  SiteHandler,
+  ZEL_DEVICE as zelDevice,
+  ZEL_MESSAGE as zelMessage,
+  ZEL_OS as zelOs,
+} from '../device';
 import type * as server from '../server';
 import type { Application } from '../shell/application';
 import type * as constants from '../shell/constants';
@@ -109,4 +123,3 @@ declare global {
   const currentAppMode: string;
   const previousAppMode: string;
 }
-

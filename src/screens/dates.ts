@@ -5,6 +5,11 @@ export function addDays(date: Date, n: number): void {
 
 /** A date from a date, milliseconds since 1970 or a date text; null when it makes no valid date. */
 export function toDate(value: unknown): Date | null {
-  const date = value instanceof Date ? new Date(value.getTime()) : typeof value === 'number' || typeof value === 'string' ? new Date(value) : null;
+  const date =
+    value instanceof Date
+      ? new Date(value.getTime())
+      : typeof value === 'number' || typeof value === 'string'
+        ? new Date(value)
+        : null;
   return date && !Number.isNaN(date.getTime()) ? date : null;
 }

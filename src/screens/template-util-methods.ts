@@ -47,7 +47,13 @@ export class TemplateUtilMethods {
   }
 
   static ifEmpty<T, D>(value: T, fallback: D): T | D {
-    return value === undefined || value === null || (value as unknown) === '' || (value as unknown) === 0 || (value as unknown) === false ? fallback : value;
+    return value === undefined ||
+      value === null ||
+      (value as unknown) === '' ||
+      (value as unknown) === 0 ||
+      (value as unknown) === false
+      ? fallback
+      : value;
   }
 
   /** Whether the value lies in the mode's window, measured from this moment; an invalid date never does. */

@@ -1,4 +1,11 @@
-import { HttpProxy, defineProxy, type HttpProxyConfig, type LoadOptions, type Operation, type OperationCallback } from '../kit/data';
+import {
+  HttpProxy,
+  defineProxy,
+  type HttpProxyConfig,
+  type LoadOptions,
+  type Operation,
+  type OperationCallback,
+} from '../kit/data';
 import { rpcEnvelope, type HttpResponse, type RequestOptions } from '../kit/remote';
 import { isDirectSource, type DirectLoadOptions, type DirectSource } from './direct-source';
 
@@ -44,7 +51,12 @@ export class DirectProxy extends HttpProxy {
     this.url = source.url;
     const order = options.paramOrder ?? source.paramOrder;
     const params = { ...source.params, ...operation.params };
-    const body = rpcEnvelope(source.directAction, source.directMethod, source.transId, Array.isArray(order) ? order.map((name) => params[name]) : undefined);
+    const body = rpcEnvelope(
+      source.directAction,
+      source.directMethod,
+      source.transId,
+      Array.isArray(order) ? order.map((name) => params[name]) : undefined,
+    );
     // The call's arguments travel in `data` alone, so no parameters go into the address.
     return { url: source.url, method: 'POST', jsonData: body };
   }

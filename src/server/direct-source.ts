@@ -23,5 +23,10 @@ export interface DirectLoadOptions {
 export function isDirectSource(value: unknown): value is DirectSource {
   if (!value || typeof value !== 'object') return false;
   const source = value as Record<string, unknown>;
-  return typeof source.url === 'string' && typeof source.directAction === 'string' && typeof source.directMethod === 'string' && typeof source.transId === 'number';
+  return (
+    typeof source.url === 'string' &&
+    typeof source.directAction === 'string' &&
+    typeof source.directMethod === 'string' &&
+    typeof source.transId === 'number'
+  );
 }

@@ -1,4 +1,14 @@
-import { Model, Store, defineStore, getModel, type LoadOptions, type Operation, type ProxySpec, type RawData, type StoreConfig } from '../kit/data';
+import {
+  Model,
+  Store,
+  defineStore,
+  getModel,
+  type LoadOptions,
+  type Operation,
+  type ProxySpec,
+  type RawData,
+  type StoreConfig,
+} from '../kit/data';
 import { rpcEnvelope } from '../kit/remote';
 import './direct-proxy';
 import './direct-reader';
@@ -27,10 +37,18 @@ function isPlainSpec(spec: ProxySpec | undefined): spec is { type: string } & Re
 
 /** The configuration with the store's defaults where it gives nothing of its own. */
 function withDefaults<T extends object>(config: DirectStoreConfig<T>): StoreConfig<T> {
-  const proxy = config.proxy === undefined ? { ...DEFAULT_PROXY } : isPlainSpec(config.proxy) ? { ...DEFAULT_PROXY, ...config.proxy } : config.proxy;
+  const proxy =
+    config.proxy === undefined
+      ? { ...DEFAULT_PROXY }
+      : isPlainSpec(config.proxy)
+        ? { ...DEFAULT_PROXY, ...config.proxy }
+        : config.proxy;
   const named = typeof config.model === 'string' ? getModel<T>(config.model) : config.model;
   // Fields given beside a model replace the model's, keeping its identifying field.
-  const model = named && config.fields ? new Model<T>(named.name, { fields: config.fields, idProperty: config.idProperty ?? named.idProperty }) : config.model;
+  const model =
+    named && config.fields
+      ? new Model<T>(named.name, { fields: config.fields, idProperty: config.idProperty ?? named.idProperty })
+      : config.model;
   return { ...config, model, proxy };
 }
 

@@ -1,4 +1,10 @@
-import { addProvider, type ProviderOptions, type RemotingActions, type RemotingDescriptor, type RemotingProvider } from '../kit/remote';
+import {
+  addProvider,
+  type ProviderOptions,
+  type RemotingActions,
+  type RemotingDescriptor,
+  type RemotingProvider,
+} from '../kit/remote';
 import type { ServerConfig } from './server-config';
 
 /** A signed-in user's settings, as the server keeps them (`landingpage` among them). */

@@ -13,6 +13,14 @@ export interface ServerConfig {
  * hour, minutes, seconds, milliseconds), so each start asks for the skin sheet afresh.
  */
 export function defaultServerConfig(now: Date): ServerConfig {
-  const parts = [now.getMonth(), now.getDate(), now.getFullYear(), now.getHours(), now.getMinutes(), now.getSeconds(), now.getMilliseconds()];
+  const parts = [
+    now.getMonth(),
+    now.getDate(),
+    now.getFullYear(),
+    now.getHours(),
+    now.getMinutes(),
+    now.getSeconds(),
+    now.getMilliseconds(),
+  ];
   return { EnterpriseDesktopUrl: '', AdminStudioUrl: '', MobileDesktopUrl: '', Version: '0', ThemeId: parts.join('.') };
 }

@@ -215,7 +215,13 @@ export class Application extends NavigationPanel {
    * Records the signed-in user. An Orvane's package brings its own; this one keeps what the shell
    * needs afterwards, the session id.
    */
-  SetCurrentUser(_userid: unknown, _username: unknown, _displayname: unknown, _usersetting: unknown, sessionid: string | null): void {
+  SetCurrentUser(
+    _userid: unknown,
+    _username: unknown,
+    _displayname: unknown,
+    _usersetting: unknown,
+    sessionid: string | null,
+  ): void {
     this.CurrentSessionId = sessionid ?? undefined;
   }
 

@@ -5,4 +5,5 @@ import { settings } from './settings';
 const CTP = '%7b"ht"%3a"drd"%2c"ac"%3a"zc"%2c"ct"%3a"zel"%7d';
 
 /** The cloud token service's address, where cloud sign-in hands over the web view. */
-export const cloudTokenAddress = (origin: string = settings.cloudTokenOrigin): string => `${origin}/gid/mobile/gettoken?ctp=${CTP}`;
+export const cloudTokenAddress = (origin: string = settings.cloudTokenOrigin): string =>
+  `${origin}/gid/mobile/gettoken?ctp=${CTP}`;

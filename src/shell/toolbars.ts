@@ -16,7 +16,12 @@ export interface DockActions {
  * only keeps its place in the bar: it is disabled and hidden from assistive technology.
  */
 export function dockTabs(actions: DockActions): Record<DockTabName, ButtonConfig> {
-  const tab = (cls: string, iconCls: string | undefined, label: string | undefined, handler?: () => void): ButtonConfig => ({
+  const tab = (
+    cls: string,
+    iconCls: string | undefined,
+    label: string | undefined,
+    handler?: () => void,
+  ): ButtonConfig => ({
     cls,
     iconCls,
     label,
@@ -28,7 +33,9 @@ export function dockTabs(actions: DockActions): Record<DockTabName, ButtonConfig
   return {
     HOME: tab('bottomIcon', 'home', 'Home', () => actions.home()),
     MAP: tab('bottomIcon', 'maps', 'Map', () => actions.loadView(VIEWS.globalMap.alias)),
-    WORKTEAMS: tab('bottomIcon', 'workteams-picto', 'Work teams', () => actions.switchAppMode(APPMODE.WORKTEAM, VIEWS.workTeamBase.alias)),
+    WORKTEAMS: tab('bottomIcon', 'workteams-picto', 'Work teams', () =>
+      actions.switchAppMode(APPMODE.WORKTEAM, VIEWS.workTeamBase.alias),
+    ),
     SEARCH: tab('bottomIcon', 'search', 'Search', () => actions.loadView(VIEWS.searchResults.alias)),
     ADD: tab('docBottomIcon', 'add', 'Add an Orvane', () => actions.loadView({ alias: VIEWS.sitesForm.alias })),
     BLANK: tab('bottomIcon blankTab', undefined, undefined),
@@ -45,7 +52,8 @@ export const TOPBUTTONS = {
   },
 };
 
-export const backButton = (text: string, handler: () => void): Button => new Button({ ui: 'back', flex: 1, text, handler });
+export const backButton = (text: string, handler: () => void): Button =>
+  new Button({ ui: 'back', flex: 1, text, handler });
 
 export const logoButton = (handler: () => void): Button =>
   new Button({ ui: 'plain', flex: 1, cls: 'toolbarlogo', iconCls: 'toolbarlogo', label: 'Varnel', handler });

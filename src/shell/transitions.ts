@@ -5,4 +5,9 @@ export const defaultAnimate: Transition = { type: 'slide', direction: 'right', c
 /** Entering an app mode. */
 export const defaultSwitchModeUpAnimate: Transition = { type: 'slide', direction: 'up', cover: false, reveal: false };
 /** Returning to the previous app mode. */
-export const defaultSwitchModeDownAnimate: Transition = { type: 'slide', direction: 'down', cover: false, reveal: false };
+export const defaultSwitchModeDownAnimate: Transition = {
+  type: 'slide',
+  direction: 'down',
+  cover: false,
+  reveal: false,
+};

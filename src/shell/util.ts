@@ -57,7 +57,15 @@ export const util = {
     const dot = name.indexOf('.');
     const extension = dot < 0 ? name : name.slice(dot);
     const now = new Date();
-    const stamp = [now.getFullYear(), two(now.getMonth() + 1), two(now.getDate()), two(now.getHours()), two(now.getMinutes()), two(now.getSeconds()), now.getDay() || 7];
+    const stamp = [
+      now.getFullYear(),
+      two(now.getMonth() + 1),
+      two(now.getDate()),
+      two(now.getHours()),
+      two(now.getMinutes()),
+      two(now.getSeconds()),
+      now.getDay() || 7,
+    ];
     return `${stamp.join('-')}${counter}${extension}`;
   },
 

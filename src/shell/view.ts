@@ -40,4 +40,3 @@ export type ViewDescriptor = string | ViewRecord | View;
 export const isReadyMade = (d: ViewDescriptor): d is View => typeof d === 'object' && (d as View).havProps === true;
 
 export const aliasOf = (d: ViewDescriptor): string | undefined => (typeof d === 'string' ? d : d.alias);
-

@@ -10,7 +10,14 @@ const PHONE_SIDE = 600;
  */
 export function showWhatsNew(win: Window): FloatingPanel {
   const phone = Math.min(win.innerWidth, win.innerHeight) < PHONE_SIDE;
-  const panel = new FloatingPanel({ modal: true, centered: true, hideOnMaskTap: true, scrollable: true, width: phone ? 260 : 400, height: phone ? 220 : 400 });
+  const panel = new FloatingPanel({
+    modal: true,
+    centered: true,
+    hideOnMaskTap: true,
+    scrollable: true,
+    width: phone ? 260 : 400,
+    height: phone ? 220 : 400,
+  });
   const bar = panel.addDocked(new Toolbar({ title: "What's New?" }), 'top');
   bar.add(new Button({ text: 'Close', ui: 'plain', handler: () => panel.hide() }));
   const notes = win.document.getElementById('whatsNew')?.cloneNode(true) as HTMLElement | undefined;

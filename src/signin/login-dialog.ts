@@ -45,7 +45,17 @@ export class Login extends FloatingPanel {
   private waiting = false;
 
   constructor() {
-    super({ id: 'LoginDialog', cls: 'Login', label: 'Sign in', modal: true, hideOnMaskTap: false, centered: true, fullscreen: true, layout: 'vbox', pack: 'center' });
+    super({
+      id: 'LoginDialog',
+      cls: 'Login',
+      label: 'Sign in',
+      modal: true,
+      hideOnMaskTap: false,
+      centered: true,
+      fullscreen: true,
+      layout: 'vbox',
+      pack: 'center',
+    });
     this.alias = VIEWS.login.alias;
     const bar = this.addDocked(new Toolbar({ cls: 'LoginToolbar', height: 50 }), 'top');
     bar.add(new Button({ text: 'Login options', ui: 'back', handler: () => this.toLoginOptions() }));
@@ -80,8 +90,20 @@ export class Login extends FloatingPanel {
     this.initial = match ?? current;
     const initialName = this.initial?.Name ?? '';
     const fields: LoginFields = {
-      site: new SelectField({ id: 'loginSite', name: 'site', label: 'Orvane', options: byName(sites), displayField: 'Name', value: initialName }),
-      username: new TextField({ id: 'loginUsername', name: 'Username', label: 'Username', value: this.initial?.UserName ?? '' }),
+      site: new SelectField({
+        id: 'loginSite',
+        name: 'site',
+        label: 'Orvane',
+        options: byName(sites),
+        displayField: 'Name',
+        value: initialName,
+      }),
+      username: new TextField({
+        id: 'loginUsername',
+        name: 'Username',
+        label: 'Username',
+        value: this.initial?.UserName ?? '',
+      }),
       password: new PasswordField({ id: 'loginPassword', name: 'Password', label: 'Password' }),
     };
     this.fields = fields;
@@ -94,8 +116,26 @@ export class Login extends FloatingPanel {
     });
     const set = new Fieldset({ title: 'Login', width: 280, centered: true });
     for (const item of [fields.site, fields.username, fields.password, new Spacer({ height: 10 })]) set.add(item);
-    set.add(new Button({ text: 'Login', name: 'LoginBtn', cls: 'LoginBtn', ui: 'confirm', rounded: true, handler: () => this.signIn() }));
-    set.add(new Button({ text: 'Configure', name: 'manageBtn', id: 'manageBtn', ui: 'confirm', rounded: true, handler: () => this.leaveFor(VIEWS.settings.alias) }));
+    set.add(
+      new Button({
+        text: 'Login',
+        name: 'LoginBtn',
+        cls: 'LoginBtn',
+        ui: 'confirm',
+        rounded: true,
+        handler: () => this.signIn(),
+      }),
+    );
+    set.add(
+      new Button({
+        text: 'Configure',
+        name: 'manageBtn',
+        id: 'manageBtn',
+        ui: 'confirm',
+        rounded: true,
+        handler: () => this.leaveFor(VIEWS.settings.alias),
+      }),
+    );
     set.add(new Spacer({ height: 10 }));
     this.add(set);
   }

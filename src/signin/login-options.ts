@@ -8,10 +8,22 @@ import { VIEWS } from '../shell/view-aliases';
 /** The choice between the cloud service and a self-hosted Orvane. */
 export class LoginOptions extends FloatingPanel {
   constructor() {
-    super({ id: 'LoginOptions', cls: 'Login', label: 'Sign-in options', modal: true, hideOnMaskTap: false, centered: true, fullscreen: true, layout: 'vbox', pack: 'center', align: 'center' });
+    super({
+      id: 'LoginOptions',
+      cls: 'Login',
+      label: 'Sign-in options',
+      modal: true,
+      hideOnMaskTap: false,
+      centered: true,
+      fullscreen: true,
+      layout: 'vbox',
+      pack: 'center',
+      align: 'center',
+    });
     this.alias = VIEWS.loginOptions.alias;
     const set = new Fieldset({ title: 'LoginOptionsSet', width: 200, centered: true });
-    const button = (text: string, handler: () => void) => new Button({ text, name: 'LoginBtn', cls: 'LoginBtn', ui: 'confirm', rounded: true, handler });
+    const button = (text: string, handler: () => void) =>
+      new Button({ text, name: 'LoginBtn', cls: 'LoginBtn', ui: 'confirm', rounded: true, handler });
     set.add(button(settings.cloudLabel, () => this.chooseCloud()));
     set.add(button('Self-Hosted Zone', () => this.chooseSelfHosted()));
     this.add(set);

@@ -18,7 +18,13 @@ export interface SignInDialog {
  * the user, the configuration and the Orvane, then the caller's continuation or the home screen. The
  * application panel shows itself with the first view it gets.
  */
-export function startSession(app: Application, dialog: SignInDialog, chosen: SiteRecord, result: LoginSuccess, pageUrl: string): void {
+export function startSession(
+  app: Application,
+  dialog: SignInDialog,
+  chosen: SiteRecord,
+  result: LoginSuccess,
+  pageUrl: string,
+): void {
   dialog.hide();
   const { Version } = result.serverconfig;
   app.ZEL?.loadServer(result.sessionid, chosen.Name, Version, `${chosen.SiteURL}Session/GetZelPackage`);

@@ -50,7 +50,13 @@ export interface SaveHooks {
  * Checks the values, then adds a new Orvane or replaces `editing` in the native store. Messages tell
  * the user how it went; the form hears only whether to leave.
  */
-export function saveSite(app: Application, zel: DeviceLayer, values: SiteFormValues, editing: EditableSite | undefined, hooks: SaveHooks): void {
+export function saveSite(
+  app: Application,
+  zel: DeviceLayer,
+  values: SiteFormValues,
+  editing: EditableSite | undefined,
+  hooks: SaveHooks,
+): void {
   if (lacksMandatory(values)) {
     Msg.alert(TITLE, 'Please fill in the mandatory fields before saving!');
     return hooks.notSaved();
@@ -86,7 +92,13 @@ const KEPT = 'The change could not be stored; the Orvane was kept as it was.';
  * The native store has no replace: the old entry goes, then the new one comes. Should the add fail
  * after the removal, the stored entry as it was is put back, so a change never loses an Orvane.
  */
-function replaceSite(zel: DeviceLayer, stored: readonly SiteRecord[], editing: EditableSite, record: SiteRecord, hooks: SaveHooks): void {
+function replaceSite(
+  zel: DeviceLayer,
+  stored: readonly SiteRecord[],
+  editing: EditableSite,
+  record: SiteRecord,
+  hooks: SaveHooks,
+): void {
   const found = stored.find((s) => s.Name === editing.Name);
   // A copy: the device layer's cached records change when they are made current.
   const original = found && { ...found };
@@ -96,11 +108,19 @@ function replaceSite(zel: DeviceLayer, stored: readonly SiteRecord[], editing: E
   };
   const putBack = () => {
     if (!original) return notSaved('The change could not be stored on this device.');
-    zel.addSite(original, () => notSaved(KEPT), () => notSaved('The change could not be stored, nor the Orvane put back. Please add it again.'));
+    zel.addSite(
+      original,
+      () => notSaved(KEPT),
+      () => notSaved('The change could not be stored, nor the Orvane put back. Please add it again.'),
+    );
   };
   const added = () => {
     hooks.saved();
     Msg.success(TITLE, 'Orvane was modified successfully!');
   };
-  zel.deleteSite({ Name: editing.Name }, () => zel.addSite(record, added, putBack), () => notSaved(KEPT));
+  zel.deleteSite(
+    { Name: editing.Name },
+    () => zel.addSite(record, added, putBack),
+    () => notSaved(KEPT),
+  );
 }

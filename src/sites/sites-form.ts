@@ -55,10 +55,16 @@ export class SitesForm extends FormPanel {
   }
 
   initTopToolbar(items: TopToolbarItems): void {
-    const save = new Button({ text: 'Save ', ui: 'confirm', cls: 'toolbarAction', flex: 1, handler: (_button, event) => {
-      event.stopPropagation();
-      this.save();
-    } });
+    const save = new Button({
+      text: 'Save ',
+      ui: 'confirm',
+      cls: 'toolbarAction',
+      flex: 1,
+      handler: (_button, event) => {
+        event.stopPropagation();
+        this.save();
+      },
+    });
     items.right = [save];
   }
 

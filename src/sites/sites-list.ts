@@ -52,7 +52,9 @@ export class Sites extends List {
   }
 
   initTopToolbar(items: TopToolbarItems): void {
-    items.right = [new Button({ text: 'Delete', ui: 'decline', cls: 'toolbarAction', flex: 1, handler: () => this.confirmDelete() })];
+    items.right = [
+      new Button({ text: 'Delete', ui: 'decline', cls: 'toolbarAction', flex: 1, handler: () => this.confirmDelete() }),
+    ];
   }
 
   /** The home tab only once an Orvane of any kind is stored; the add tab always. */

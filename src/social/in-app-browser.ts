@@ -21,7 +21,9 @@ export type OpenInAppBrowser = (url: string, target: string, options: string) =>
 /** The handle, when `opened` is one: a plain browser window (no in-app browser plug-in) is not. */
 export function asInAppBrowser(opened: unknown): InAppBrowserRef | undefined {
   const ref = opened as Partial<InAppBrowserRef> | null | undefined;
-  return ref && typeof ref.executeScript === 'function' && typeof ref.addEventListener === 'function' ? (ref as InAppBrowserRef) : undefined;
+  return ref && typeof ref.executeScript === 'function' && typeof ref.addEventListener === 'function'
+    ? (ref as InAppBrowserRef)
+    : undefined;
 }
 
 /**
@@ -30,6 +32,9 @@ export function asInAppBrowser(opened: unknown): InAppBrowserRef | undefined {
  */
 export function callScript(name: string, ...args: string[]): string {
   // JSON leaves the line separators U+2028 and U+2029 raw, which older script engines end a line at.
-  const literal = (arg: string) => JSON.stringify(arg).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  const literal = (arg: string) =>
+    JSON.stringify(arg)
+      .replace(/\u2028/g, '\\u2028')
+      .replace(/\u2029/g, '\\u2029');
   return `${name}(${args.map(literal).join(', ')});`;
 }

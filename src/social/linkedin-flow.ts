@@ -51,7 +51,8 @@ export class LinkedInAuthorisation {
   /** Entry, called by the in-app browser with the JSON text of the state and the Orvane server's host. */
   initjson(data: string, host: string): Promise<void> {
     try {
-      if (typeof host !== 'string' || !isHostName(host)) throw new StepFailure('The Orvane server host is not a host name');
+      if (typeof host !== 'string' || !isHostName(host))
+        throw new StepFailure('The Orvane server host is not a host name');
       this.serverHost = host;
       this.signatures = newState({ consumer_key: '', shared_secret: '' });
       mergeInto(this.signatures, readState(String(data)));
@@ -84,7 +85,11 @@ export class LinkedInAuthorisation {
     const signed = await this.signer!.sign({
       method: 'GET',
       url: authorise,
-      parameters: { oauth_token: state.oauth_token ?? '', more: JSON.stringify(without(state, CONSUMER_MEMBERS)), action: 'loadurl' },
+      parameters: {
+        oauth_token: state.oauth_token ?? '',
+        more: JSON.stringify(without(state, CONSUMER_MEMBERS)),
+        action: 'loadurl',
+      },
       signatures: state,
     });
     this.options.navigate(decodeURIComponent(signed));
@@ -117,7 +122,12 @@ export class LinkedInAuthorisation {
   }
 
   private async send(method: 'GET' | 'POST', path: string, parameters: Record<string, string>): Promise<HttpResponse> {
-    const url = await this.signer!.sign({ method, url: `https://${this.options.linkedinApiHost}${path}`, parameters, signatures: this.signatures });
+    const url = await this.signer!.sign({
+      method,
+      url: `https://${this.options.linkedinApiHost}${path}`,
+      parameters,
+      signatures: this.signatures,
+    });
     return this.request(method === 'POST' ? { url, method, rawData: '' } : { url, method });
   }
 

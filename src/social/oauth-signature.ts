@@ -19,7 +19,11 @@ export function signatureBaseString(method: string, url: string, parameters: rea
 }
 
 /** HMAC-SHA1 of `text` under `key`, in base64, by the page's Web Crypto. */
-async function hmacSha1(key: string, text: string, subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle): Promise<string> {
+async function hmacSha1(
+  key: string,
+  text: string,
+  subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
+): Promise<string> {
   if (!subtle) throw new Error('This page has no Web Crypto to sign with');
   const bytes = new TextEncoder();
   const hmacKey = await subtle.importKey('raw', bytes.encode(key), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']);
@@ -29,7 +33,13 @@ async function hmacSha1(key: string, text: string, subtle: SubtleCrypto | undefi
 
 /** The HMAC-SHA1 signature of a request; the key is both secrets, encoded, joined by "&". */
 export function hmacSha1Signature(
-  request: { method: string; url: string; parameters: readonly Parameter[]; consumerSecret: string; tokenSecret?: string },
+  request: {
+    method: string;
+    url: string;
+    parameters: readonly Parameter[];
+    consumerSecret: string;
+    tokenSecret?: string;
+  },
   subtle?: SubtleCrypto,
 ): Promise<string> {
   const key = `${percentEncode(request.consumerSecret)}&${percentEncode(request.tokenSecret ?? '')}`;

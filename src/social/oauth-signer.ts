@@ -19,7 +19,10 @@ export interface SignRequest {
 const NONCE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 function randomNonce(): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(32)), (byte) => NONCE_ALPHABET[byte % NONCE_ALPHABET.length]).join('');
+  return Array.from(
+    crypto.getRandomValues(new Uint8Array(32)),
+    (byte) => NONCE_ALPHABET[byte % NONCE_ALPHABET.length],
+  ).join('');
 }
 
 /**
@@ -59,10 +62,18 @@ export class OAuthSigner {
     for (const [name, value] of Object.entries(protocol)) if (value !== undefined) parameters.set(name, value);
     const signed: Parameter[] = [...parameters];
     const signature = await hmacSha1Signature(
-      { method: request.method, url: request.url, parameters: signed, consumerSecret: this.sharedSecret, tokenSecret: token ? request.signatures?.oauth_token_secret : '' },
+      {
+        method: request.method,
+        url: request.url,
+        parameters: signed,
+        consumerSecret: this.sharedSecret,
+        tokenSecret: token ? request.signatures?.oauth_token_secret : '',
+      },
       this.seams.subtle,
     );
-    const query = [...signed, ['oauth_signature', signature] as const].map(([name, value]) => `${percentEncode(name)}=${percentEncode(value)}`).join('&');
+    const query = [...signed, ['oauth_signature', signature] as const]
+      .map(([name, value]) => `${percentEncode(name)}=${percentEncode(value)}`)
+      .join('&');
     return `${request.url}${request.url.includes('?') ? '&' : '?'}${query}`;
   }
 }

@@ -17,9 +17,11 @@ export function mergeInto(state: OAuthState, members: UrlParameters): OAuthState
 /** Reads the JSON text of a state; throws unless it is an object whose members are all texts. */
 export function readState(json: string): OAuthState {
   const value: unknown = JSON.parse(json);
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error('The OAuth state is not an object');
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw new Error('The OAuth state is not an object');
   const entries = Object.entries(value);
-  if (!entries.every(([, member]) => typeof member === 'string')) throw new Error('The OAuth state holds a member that is not a text');
+  if (!entries.every(([, member]) => typeof member === 'string'))
+    throw new Error('The OAuth state holds a member that is not a text');
   return newState(Object.fromEntries(entries) as UrlParameters);
 }
 

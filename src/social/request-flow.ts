@@ -1,4 +1,10 @@
-import { asInAppBrowser, callScript, type InAppBrowserListener, type InAppBrowserRef, type OpenInAppBrowser } from './in-app-browser';
+import {
+  asInAppBrowser,
+  callScript,
+  type InAppBrowserListener,
+  type InAppBrowserRef,
+  type OpenInAppBrowser,
+} from './in-app-browser';
 import { mergeInto, newState, readState, type OAuthState } from './oauth-state';
 import { parametersFromUrl } from './parameters-from-url';
 

@@ -14,7 +14,12 @@ export interface DemoOrvane {
  * The demo Orvane on a free port with its users and uploads in a folder of its own, answering the
  * shell's origin; its package pages get `hostScript` as their phone bridge.
  */
-export async function startDemoOrvane(options: { shellUrl: string; user: string; password: string; hostScript: () => Promise<string> }): Promise<DemoOrvane> {
+export async function startDemoOrvane(options: {
+  shellUrl: string;
+  user: string;
+  password: string;
+  hostScript: () => Promise<string>;
+}): Promise<DemoOrvane> {
   const work = await mkdtemp(join(tmpdir(), 'orvane-browser-'));
   const orvane = createOrvaneServer({
     allowedOrigins: [new URL(options.shellUrl).origin],

@@ -21,12 +21,18 @@ async function buildGallery(): Promise<Record<string, Route>> {
     base: './',
     publicDir: false,
     logLevel: 'silent',
-    build: { write: false, target: 'es2020', modulePreload: false, rollupOptions: { input: resolve(ROOT, 'gallery.html') } },
+    build: {
+      write: false,
+      target: 'es2020',
+      modulePreload: false,
+      rollupOptions: { input: resolve(ROOT, 'gallery.html') },
+    },
   });
   const output = (Array.isArray(result) ? result[0]! : (result as Rollup.RollupOutput)).output;
   const routes: Record<string, Route> = {};
   for (const file of output) {
-    const body = file.type === 'chunk' ? file.code : typeof file.source === 'string' ? file.source : Buffer.from(file.source);
+    const body =
+      file.type === 'chunk' ? file.code : typeof file.source === 'string' ? file.source : Buffer.from(file.source);
     routes[`/${file.fileName}`] = { type: TYPES[extname(file.fileName)] ?? 'application/octet-stream', body };
   }
   return routes;
@@ -39,7 +45,7 @@ document.addEventListener('securitypolicyviolation', (e) => window.policyViolati
 const visibleCard = (page: Page): Promise<string | null> =>
   page.evaluate(() => {
     const shown = [...document.querySelectorAll<HTMLElement>('#gallery > .k-body > .k-card')].filter((c) => !c.hidden);
-    return shown.length === 1 ? document.querySelector('#gallery .k-toolbar-title')?.textContent ?? null : null;
+    return shown.length === 1 ? (document.querySelector('#gallery .k-toolbar-title')?.textContent ?? null) : null;
   });
 
 describe('toolkit gallery', () => {
@@ -82,7 +88,9 @@ describe('toolkit gallery', () => {
     await expect.poll(() => page.locator('#gallery-answer').textContent()).toBe('Answer: yes');
     await expect(box.isVisible()).resolves.toBe(false);
 
-    expect(await page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations)).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations)).toEqual(
+      [],
+    );
     expect(page.errors).toEqual([]);
     await page.context().close();
   });

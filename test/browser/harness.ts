@@ -22,7 +22,15 @@ export async function findChromium(): Promise<string> {
 export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: await findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...extraArgs,
+    ],
   });
 }
 
@@ -33,7 +41,10 @@ export const PHONE = { width: 360, height: 740 };
 export const TABLET = { width: 800, height: 1280 };
 
 /** A page on a phone-sized (or the given) Android screen; page errors are collected in `errors`. */
-export async function newPhonePage(browser: Browser, init?: { script?: string; viewport?: typeof PHONE }): Promise<Page & { errors: string[] }> {
+export async function newPhonePage(
+  browser: Browser,
+  init?: { script?: string; viewport?: typeof PHONE },
+): Promise<Page & { errors: string[] }> {
   const context = await browser.newContext({
     viewport: init?.viewport ?? PHONE,
     deviceScaleFactor: 2,
@@ -75,7 +86,10 @@ const TYPES: Record<string, string> = {
  * Serves fixed routes, then files of `root` (if given), then `handlers` in order, on a free port of
  * 127.0.0.1. Paths are confined to the root.
  */
-export async function serveFiles(routes: Record<string, Route>, options: { root?: string; handlers?: Handler[] } = {}): Promise<Served> {
+export async function serveFiles(
+  routes: Record<string, Route>,
+  options: { root?: string; handlers?: Handler[] } = {},
+): Promise<Served> {
   const root = options.root ? resolve(options.root) : undefined;
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -101,14 +115,20 @@ export async function serveFiles(routes: Record<string, Route>, options: { root?
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise<void>((ok) => { server.closeAllConnections(); server.close(() => ok()); }),
+    close: () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
   };
 }
 
 export const WWW = resolve(import.meta.dirname, '../../www');
 
 /** Serves the built shell pages from www/, with a bridge script of the test's choice as /cordova.js. */
-export function serveShell(options: { cordova?: string; routes?: Record<string, Route>; handlers?: Handler[] } = {}): Promise<Served> {
+export function serveShell(
+  options: { cordova?: string; routes?: Record<string, Route>; handlers?: Handler[] } = {},
+): Promise<Served> {
   if (!existsSync(join(WWW, 'copymain.html'))) throw new Error('www/ is not built: run `npx vite build` first');
   const routes: Record<string, Route> = { ...options.routes };
   if (options.cordova !== undefined) routes['/cordova.js'] = { type: TYPES['.js']!, body: options.cordova };

@@ -6,7 +6,13 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { simulatedHostScript } from '../../dev/host/bundle';
-import { bridgeWithInAppBrowser, createFakeLinkedIn, inAppAgentScript, throwAwayCertificate, type FakeLinkedIn } from '../../dev/linkedin';
+import {
+  bridgeWithInAppBrowser,
+  createFakeLinkedIn,
+  inAppAgentScript,
+  throwAwayCertificate,
+  type FakeLinkedIn,
+} from '../../dev/linkedin';
 import { createOrvaneServer, type OrvaneServer } from '../../dev/orvane';
 import { socialSettings } from '../../src/social/settings';
 import { launchBrowser, newPhonePage, serveShell, type Served } from './harness';
@@ -14,7 +20,13 @@ import { launchBrowser, newPhonePage, serveShell, type Served } from './harness'
 // LinkedIn and the Orvane server are reached over HTTPS by host name: the browser maps both names
 // to the fakes' ports here and accepts their throw-away certificate.
 const ORVANE_HOST = 'orvane.varnel.test';
-const PROFILE = { firstName: 'Ada', lastName: 'Quill', headline: 'R&D #1 = planning', pictureUrl: 'https://media.example/a.png', emailAddress: 'ada@example.com' };
+const PROFILE = {
+  firstName: 'Ada',
+  lastName: 'Quill',
+  headline: 'R&D #1 = planning',
+  pictureUrl: 'https://media.example/a.png',
+  emailAddress: 'ada@example.com',
+};
 
 let browser: Browser;
 let shell: Served;
@@ -26,7 +38,10 @@ let agent: string;
 
 beforeAll(async () => {
   const tls = await throwAwayCertificate([socialSettings.linkedinApiHost, ORVANE_HOST]);
-  linkedin = createFakeLinkedIn({ consumers: { [socialSettings.consumerKey]: socialSettings.consumerSecret }, profile: PROFILE });
+  linkedin = createFakeLinkedIn({
+    consumers: { [socialSettings.consumerKey]: socialSettings.consumerSecret },
+    profile: PROFILE,
+  });
   const linkedinPort = await linkedin.listen(0, tls);
   work = await mkdtemp(join(tmpdir(), 'linkedin-browser-'));
   orvane = createOrvaneServer({ usersFile: join(work, 'users.json'), onError: () => undefined });
@@ -95,7 +110,7 @@ describe('LinkedIn sign-in through the in-app browser', () => {
     await page.context().close();
   });
 
-  it('refusal: cancelling on LinkedIn\'s page tells the user and closes the in-app browser', async () => {
+  it("refusal: cancelling on LinkedIn's page tells the user and closes the in-app browser", async () => {
     const { page, inApp, alerts } = await startSignIn();
     const closed = inApp.waitForEvent('close');
     await inApp.getByRole('button', { name: 'Cancel' }).click();
@@ -113,7 +128,7 @@ describe('LinkedIn sign-in through the in-app browser', () => {
     await page.context().close();
   });
 
-  it('a failing access-token step sends the browser to the Orvane server\'s failure address, and no profile is asked for', async () => {
+  it("a failing access-token step sends the browser to the Orvane server's failure address, and no profile is asked for", async () => {
     const restore = linkedin.refuse('accessToken');
     try {
       const before = asked().length;

@@ -7,7 +7,17 @@ const shell = simulatedHostShell();
 
 /** One stored Orvane, so that "Self-Hosted Zone" opens the login dialog; nothing is ever sent to it. */
 const ONE_ORVANE = `localStorage.setItem('simhost.sites', ${JSON.stringify(
-  JSON.stringify([{ Name: 'Width Orvane', UserName: 'ann', Password: '', ServerID: '1', SiteURL: 'http://127.0.0.1:9/orvane/', ImgSrc: 'TRUE', SiteType: 'SELFHOST' }]),
+  JSON.stringify([
+    {
+      Name: 'Width Orvane',
+      UserName: 'ann',
+      Password: '',
+      ServerID: '1',
+      SiteURL: 'http://127.0.0.1:9/orvane/',
+      ImgSrc: 'TRUE',
+      SiteType: 'SELFHOST',
+    },
+  ]),
 )});`;
 
 const tap = (page: Page, text: string) => page.getByRole('button', { name: text, exact: true }).click();
@@ -18,7 +28,7 @@ describe('message box width', () => {
   it.each([
     [800, 0.9],
     [801, 0.5],
-  ])('in a window %i pixels wide, the login dialog\'s alert takes %d of it', async (width, share) => {
+  ])("in a window %i pixels wide, the login dialog's alert takes %d of it", async (width, share) => {
     const page = await newPhonePage(shell.browser(), { script: ONE_ORVANE, viewport: { width, height: 1000 } });
     await page.goto(`${shell.served().url}copymain.html`);
     await tap(page, 'Self-Hosted Zone');

@@ -41,9 +41,14 @@ afterAll(async () => {
 });
 
 /** Storage of the simulated host on the shell's origin, set before the shell's scripts run. */
-const seedShell = (entries: Record<string, unknown>): string => `if (location.origin === ${JSON.stringify(new URL(shell.url).origin)}) {
+const seedShell = (
+  entries: Record<string, unknown>,
+): string => `if (location.origin === ${JSON.stringify(new URL(shell.url).origin)}) {
   ${Object.entries(entries)
-    .map(([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(typeof value === 'string' ? value : JSON.stringify(value))});`)
+    .map(
+      ([key, value]) =>
+        `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(typeof value === 'string' ? value : JSON.stringify(value))});`,
+    )
     .join('\n')}
 }`;
 
@@ -84,16 +89,22 @@ async function typeIn(page: Page, username: string, password: string): Promise<v
   await page.locator('#loginPassword input').fill(password);
 }
 
-const currentAlias = (page: Page) => page.evaluate(() => (window as any).viewHistory[(window as any).viewHistoryCurrentIndex]?.alias);
+const currentAlias = (page: Page) =>
+  page.evaluate(() => (window as any).viewHistory[(window as any).viewHistoryCurrentIndex]?.alias);
 
 /** The road has reached this screen. */
 const expectScreen = (page: Page, alias: string) => expect.poll(() => currentAlias(page)).toBe(alias);
 
 describe('signing in to the demo Orvane by tapping', () => {
   it('goes from the options through the checks and a refused password to the package of the server version, the home screen, and signs out to the start page', async () => {
-    const { page, consoleText, routerCalls } = await openShell(seedShell({ 'simhost.faults': { loadserver: { hold: true } } }));
+    const { page, consoleText, routerCalls } = await openShell(
+      seedShell({ 'simhost.faults': { loadserver: { hold: true } } }),
+    );
     await page.locator('#LoginOptions').waitFor();
-    expect(await page.locator('#LoginOptions .LoginBtn').allTextContents()).toEqual(['wendra.example', 'Self-Hosted Zone']);
+    expect(await page.locator('#LoginOptions .LoginBtn').allTextContents()).toEqual([
+      'wendra.example',
+      'Self-Hosted Zone',
+    ]);
     await shoot(page, 'login-options-phone');
 
     await tap(page, 'Self-Hosted Zone');
@@ -117,10 +128,14 @@ describe('signing in to the demo Orvane by tapping', () => {
     expect(routerCalls).toEqual([]);
 
     // The mask shows while the router has the wrong password, and goes with its answer.
-    await page.route('**/Direct/Router', async (route) => {
-      await page.locator('.k-loadmask').waitFor({ state: 'visible' });
-      await route.continue();
-    }, { times: 1 });
+    await page.route(
+      '**/Direct/Router',
+      async (route) => {
+        await page.locator('.k-loadmask').waitFor({ state: 'visible' });
+        await route.continue();
+      },
+      { times: 1 },
+    );
     await typeIn(page, USER, 'not-the-password');
     await page.locator('#loginPassword input').press('Enter');
     await confirmAlert(page, 'Login error', 'Login Failed.  Please Try Again');
@@ -133,7 +148,9 @@ describe('signing in to the demo Orvane by tapping', () => {
     const { result } = await (await signedIn).json();
     expect(result).toMatchObject({ status: true, serverconfig: { Version: '1.0.0.0' } });
     const sessionId: string = result.sessionid;
-    await expect.poll(() => page.evaluate(() => (window as any).__simHost.heldArguments('loadserver'))).toEqual([[sessionId, 'Demo Orvane', '1.0.0.0', `${base}Session/GetZelPackage?zeltype=android`]]);
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__simHost.heldArguments('loadserver')))
+      .toEqual([[sessionId, 'Demo Orvane', '1.0.0.0', `${base}Session/GetZelPackage?zeltype=android`]]);
     expect(await dialog(page).isVisible()).toBe(false);
     // The shell does not run from the 1_0_0_0 folder: it records nothing and leaves the rest to the host.
     expect(await page.evaluate(() => (window as any).getVarnelApp().GetCurrentSessionId())).toBeUndefined();
@@ -141,11 +158,19 @@ describe('signing in to the demo Orvane by tapping', () => {
 
     await page.waitForURL(`${base}1_0_0_0/copymain.html`, { timeout: 60_000 });
     await page.locator('#LoginOptions').waitFor();
-    expect(await page.evaluate(() => ['varnel.globalmap', 'varnel.workteambase', 'varnel.searchresults'].map((a) => (window as any).Varnel.kit.isDefined(a)))).toEqual([true, true, true]);
+    expect(
+      await page.evaluate(() =>
+        ['varnel.globalmap', 'varnel.workteambase', 'varnel.searchresults'].map((a) =>
+          (window as any).Varnel.kit.isDefined(a),
+        ),
+      ),
+    ).toEqual([true, true, true]);
     await tap(page, 'Self-Hosted Zone');
     await page.locator('#loginPassword input').fill(PASSWORD);
     await tap(page, 'Login');
-    await expect.poll(() => page.evaluate(() => (window as any).getVarnelApp().GetCurrentSessionId())).toMatch(/^[0-9a-f]{32,}$/);
+    await expect
+      .poll(() => page.evaluate(() => (window as any).getVarnelApp().GetCurrentSessionId()))
+      .toMatch(/^[0-9a-f]{32,}$/);
     expect(await page.evaluate(() => (window as any).getVarnelApp().GetCurrentUser().username)).toBe(USER);
     expect(await page.evaluate(() => (window as any).getVarnelApp().GetCurrentSite().Name)).toBe('Demo Orvane');
     await expectScreen(page, 'varnel.home');
@@ -162,7 +187,9 @@ describe('signing in to the demo Orvane by tapping', () => {
     // Sign-out, from the package's preferences: the router forgets the session and the host loads its start page.
     await page.getByRole('link', { name: 'Preferences' }).click();
     await expectScreen(page, 'varnel.preferences');
-    const signedOut = page.waitForResponse((r) => r.url() === `${base}Direct/Router` && r.request().postData()?.includes('"Logout"') === true);
+    const signedOut = page.waitForResponse(
+      (r) => r.url() === `${base}Direct/Router` && r.request().postData()?.includes('"Logout"') === true,
+    );
     await tap(page, 'Sign out');
     await signedOut;
     await page.waitForURL(`${shell.url}copymain.html`, { timeout: 60_000 });
@@ -207,7 +234,9 @@ describe('signing in to the demo Orvane by tapping', () => {
 
   it('hands the web view to the cloud token service with the token request', async () => {
     const { page } = await openShell();
-    await page.route('https://id.wendra.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>token service</p>' }));
+    await page.route('https://id.wendra.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>token service</p>' }),
+    );
     await tap(page, 'wendra.example');
     await page.waitForURL(/id\.wendra\.example/);
     const url = new URL(page.url());

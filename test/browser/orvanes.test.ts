@@ -20,7 +20,12 @@ beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
   browser = await launchBrowser();
   shell = await serveShell({ cordova: await simulatedHostScript(), routes: { [AXE_PATH]: axeRoute } });
-  orvane = await startDemoOrvane({ shellUrl: shell.url, user: 'demo', password: 'demo1234', hostScript: simulatedHostScript });
+  orvane = await startDemoOrvane({
+    shellUrl: shell.url,
+    user: 'demo',
+    password: 'demo1234',
+    hostScript: simulatedHostScript,
+  });
   base = orvane.base;
 });
 afterAll(async () => {
@@ -30,7 +35,8 @@ afterAll(async () => {
 });
 
 /** The simulated host's store, read back as the native side keeps it. */
-const storedSites = (page: Page): Promise<StoredSite[]> => page.evaluate(() => JSON.parse(localStorage.getItem('simhost.sites') ?? '[]'));
+const storedSites = (page: Page): Promise<StoredSite[]> =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('simhost.sites') ?? '[]'));
 const names = async (page: Page) => (await storedSites(page)).map((s) => s.Name);
 const rowNames = (page: Page) => page.locator('.sitesList .k-list-item h3').allTextContents();
 const title = (page: Page) => page.locator('.zuPanelName').textContent();
@@ -51,12 +57,17 @@ async function acknowledge(page: Page, text: string): Promise<void> {
 }
 
 /** Opens the form from the add tab (or a row's disclosure button), types the values and taps Save. */
-async function saveForm(page: Page, values: { Name?: string; UserName?: string; SiteURL?: string }, row?: string): Promise<void> {
+async function saveForm(
+  page: Page,
+  values: { Name?: string; UserName?: string; SiteURL?: string },
+  row?: string,
+): Promise<void> {
   if (row === undefined) await page.locator('#bottomtoolbar').getByRole('button', { name: 'Add an Orvane' }).click();
   else await page.locator('.sitesList .k-list-item', { hasText: row }).getByRole('button', { name: 'Details' }).click();
   await expect.poll(() => title(page)).toBe('Orvane');
   const labels = { Name: 'Name', UserName: 'User Name', SiteURL: 'Orvane URL' } as const;
-  for (const [field, value] of Object.entries(values)) await page.getByLabel(labels[field as keyof typeof labels], { exact: true }).fill(value);
+  for (const [field, value] of Object.entries(values))
+    await page.getByLabel(labels[field as keyof typeof labels], { exact: true }).fill(value);
   await page.getByRole('button', { name: 'Save' }).click();
 }
 
@@ -104,11 +115,25 @@ describe.each([
     await acknowledge(page, 'New Orvane was added successfully!');
     await expect.poll(() => logins.length).toBe(1);
     expect(JSON.parse(logins[0]!)).toMatchObject({ action: 'Session', method: 'Login', data: ['demo', ''] });
-    expect(await storedSites(page)).toEqual([{ Name: 'Demo', UserName: 'demo', Password: '', ServerID: '4', SiteURL: base, ImgSrc: 'FALSE', SiteType: 'SELFHOST' }]);
+    expect(await storedSites(page)).toEqual([
+      {
+        Name: 'Demo',
+        UserName: 'demo',
+        Password: '',
+        ServerID: '4',
+        SiteURL: base,
+        ImgSrc: 'FALSE',
+        SiteType: 'SELFHOST',
+      },
+    ]);
     expect(await currentSite(page)).toBe('Demo');
 
     // A second one, its name and user name full of markup, quotes, backslashes and other scripts.
-    const odd = { Name: `Zweite <b>"O'Neil"</b> \\ Zürich 東京`, UserName: `<i>sam</i>'s \\`, SiteURL: 'http://second.test/' };
+    const odd = {
+      Name: `Zweite <b>"O'Neil"</b> \\ Zürich 東京`,
+      UserName: `<i>sam</i>'s \\`,
+      SiteURL: 'http://second.test/',
+    };
     await saveForm(page, odd);
     await acknowledge(page, 'New Orvane was added successfully!');
     await expect.poll(() => rowNames(page)).toEqual(['Demo', odd.Name]);
@@ -131,7 +156,10 @@ describe.each([
     await saveForm(page, { Name: 'THIRD' }, 'Third');
     await acknowledge(page, 'Orvane was modified successfully!');
     await expect.poll(() => rowNames(page)).toEqual(['Demo', 'THIRD']);
-    expect(await storedSites(page)).toMatchObject([{ Name: 'Demo' }, { Name: 'THIRD', UserName: odd.UserName, SiteURL: odd.SiteURL, Password: '' }]);
+    expect(await storedSites(page)).toMatchObject([
+      { Name: 'Demo' },
+      { Name: 'THIRD', UserName: odd.UserName, SiteURL: odd.SiteURL, Password: '' },
+    ]);
 
     // Delete: No keeps it, Yes removes it; the one left is current.
     await deleteRow(page, 'THIRD', 'No');
@@ -158,7 +186,10 @@ describe.each([
     await page.evaluate(() => new Promise((done) => (window as any).Session.Login('demo', 'demo1234', done)));
     await page.evaluate(() => (window as any).getVarnelApp().GetCurrentView().importSites());
     await expect.poll(() => rowNames(page)).toEqual(['Demo', 'Demo Orvane']);
-    expect(await storedSites(page)).toMatchObject([{ Name: 'Demo' }, { Name: 'Demo Orvane', UserName: 'demo', Password: '', SiteURL: base }]);
+    expect(await storedSites(page)).toMatchObject([
+      { Name: 'Demo' },
+      { Name: 'Demo Orvane', UserName: 'demo', Password: '', SiteURL: base },
+    ]);
     expect(page.errors).toEqual([]);
     await page.context().close();
   });
@@ -166,7 +197,15 @@ describe.each([
 
 describe('a change the device refuses to store', () => {
   it('puts the Orvane back as it was, password included, and says the change was not stored', async () => {
-    const alpha: StoredSite = { Name: 'Alpha', UserName: 'ann', Password: 'secret', ServerID: '9', SiteURL: 'http://alpha.test/', ImgSrc: 'FALSE', SiteType: 'SELFHOST' };
+    const alpha: StoredSite = {
+      Name: 'Alpha',
+      UserName: 'ann',
+      Password: 'secret',
+      ServerID: '9',
+      SiteURL: 'http://alpha.test/',
+      ImgSrc: 'FALSE',
+      SiteType: 'SELFHOST',
+    };
     const page = await newPhonePage(browser, {
       // Configures the simulated host before the page loads: one stored Orvane, the first add refused.
       script: `localStorage.getItem('simhost.sites') === null && localStorage.setItem('simhost.sites', ${JSON.stringify(JSON.stringify([alpha]))});

@@ -10,7 +10,10 @@ import { launchBrowser, newPhonePage, PHONE, serveShell, TABLET, WWW, type Serve
 const SHOTS = resolve(import.meta.dirname, '../../test-results/screens');
 const gridPackage = readFileSync(resolve(import.meta.dirname, 'fixtures/grid-package.js'), 'utf8');
 // The shell page with a package that has signed in and opens its home screen.
-const gridPage = readFileSync(join(WWW, 'copymain.html'), 'utf8').replace('</head>', '<script type="module" src="grid-package.js"></script></head>');
+const gridPage = readFileSync(join(WWW, 'copymain.html'), 'utf8').replace(
+  '</head>',
+  '<script type="module" src="grid-package.js"></script></head>',
+);
 
 let browser: Browser;
 let shell: Served;
@@ -28,7 +31,10 @@ beforeAll(async () => {
     },
   });
   // A phone host with one Orvane stored, so that the self-hosted sign-in opens the login dialog.
-  seeded = await serveShell({ cordova: await seededHostScript([demoOrvaneSite('http://127.0.0.1:9/', 'demo')]), routes: { [AXE_PATH]: axeRoute } });
+  seeded = await serveShell({
+    cordova: await seededHostScript([demoOrvaneSite('http://127.0.0.1:9/', 'demo')]),
+    routes: { [AXE_PATH]: axeRoute },
+  });
 });
 afterAll(async () => {
   await seeded?.close();
@@ -45,7 +51,11 @@ async function capture(page: Page, name: string): Promise<void> {
 
 const title = (page: Page) => page.locator('.zuPanelName').textContent();
 const rows = (page: Page) =>
-  page.locator('.homeScreen .iconWrapper').evaluateAll((els) => els.map((row) => [...row.children].map((t) => (t.classList.contains('spacerItem') ? 's' : 'x')).join('')));
+  page
+    .locator('.homeScreen .iconWrapper')
+    .evaluateAll((els) =>
+      els.map((row) => [...row.children].map((t) => (t.classList.contains('spacerItem') ? 's' : 'x')).join('')),
+    );
 
 describe.each([
   ['phone', PHONE],
@@ -112,7 +122,9 @@ describe.each([
         const badge = tile.querySelector('.badge');
         if (!badge) return true;
         const [t, b] = [tile.getBoundingClientRect(), badge.getBoundingClientRect()];
-        return b.left >= t.left && b.right <= t.right ? true : `${badge.textContent}: ${b.left}-${b.right} outside ${t.left}-${t.right}`;
+        return b.left >= t.left && b.right <= t.right
+          ? true
+          : `${badge.textContent}: ${b.left}-${b.right} outside ${t.left}-${t.right}`;
       }),
     );
     expect(inside.filter((v) => v !== true)).toEqual([]);

@@ -34,7 +34,13 @@ async function bundle(): Promise<string> {
   const result = await build({
     configFile: false,
     logLevel: 'silent',
-    plugins: [{ name: 'entry', resolveId: (id) => (id === ENTRY ? ENTRY : null), load: (id) => (id === ENTRY ? entrySource : null) }],
+    plugins: [
+      {
+        name: 'entry',
+        resolveId: (id) => (id === ENTRY ? ENTRY : null),
+        load: (id) => (id === ENTRY ? entrySource : null),
+      },
+    ],
     build: { write: false, minify: false, rollupOptions: { input: ENTRY, output: { format: 'iife' } } },
   });
   const output = (Array.isArray(result) ? result[0]! : (result as Rollup.RollupOutput)).output;
@@ -92,7 +98,9 @@ describe('templates under a content security policy without eval', () => {
       void d.dismiss();
     });
     await page.goto(`${served.url}index.html`);
-    await page.waitForFunction(() => (window as unknown as { cspViolations?: string[] }).cspViolations?.includes('eval'));
+    await page.waitForFunction(() =>
+      (window as unknown as { cspViolations?: string[] }).cspViolations?.includes('eval'),
+    );
     return { page, dialogs };
   }
 
@@ -106,7 +114,13 @@ describe('templates under a content security policy without eval', () => {
       evalRan: (window as unknown as { evalRan: boolean }).evalRan,
       violations: (window as unknown as { cspViolations: string[] }).cspViolations,
     }));
-    expect(shown).toEqual({ name: HOSTILE, items: ['1 <b>a</b>', '2 b'], elements: 0, evalRan: false, violations: ['eval'] });
+    expect(shown).toEqual({
+      name: HOSTILE,
+      items: ['1 <b>a</b>', '2 b'],
+      elements: 0,
+      evalRan: false,
+      violations: ['eval'],
+    });
     expect(dialogs).toEqual([]);
     expect(page.errors).toEqual([]);
     await page.context().close();
@@ -115,8 +129,13 @@ describe('templates under a content security policy without eval', () => {
   it('keeps each value inside its attribute, and drops script addresses from URL attributes', async () => {
     const { page, dialogs } = await openPage();
     const values = ATTRIBUTE_VALUES.map(([v]) => v);
-    await page.evaluate((v) => (window as unknown as { drawAttributes(v: string[]): Promise<void> }).drawAttributes(v), values);
-    await page.waitForFunction(() => (window as unknown as { cspViolations: string[] }).cspViolations.filter((v) => v === 'eval').length === 2);
+    await page.evaluate(
+      (v) => (window as unknown as { drawAttributes(v: string[]): Promise<void> }).drawAttributes(v),
+      values,
+    );
+    await page.waitForFunction(
+      () => (window as unknown as { cspViolations: string[] }).cspViolations.filter((v) => v === 'eval').length === 2,
+    );
 
     const drawn = await page.evaluate(() =>
       [...document.querySelectorAll('#attrs p')].map((p) => {
@@ -131,7 +150,11 @@ describe('templates under a content security policy without eval', () => {
       }),
     );
     expect(drawn.map((d) => [d.elements, d.img, d.a.slice(0, 3)])).toEqual(
-      ATTRIBUTE_VALUES.map(([v, dropped]) => [3, [['src'], dropped ? 'about:blank' : v], [['title', 'href'], v, dropped ? 'about:blank' : v]]),
+      ATTRIBUTE_VALUES.map(([v, dropped]) => [
+        3,
+        [['src'], dropped ? 'about:blank' : v],
+        [['title', 'href'], v, dropped ? 'about:blank' : v],
+      ]),
     );
     expect(new Set(drawn.map((d) => d.a[3]))).toEqual(new Set(['http:', 'mailto:', 'data:', 'about:']));
     // A value in an attribute's name place stays one name, and no event handler's.

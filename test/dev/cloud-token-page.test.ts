@@ -4,12 +4,19 @@ import { cloudTokenAddress } from '../../src/shell/cloud-token';
 
 describe('cloud sign-in', () => {
   it('asks for the token with the query written as the token service expects it', () => {
-    expect(cloudTokenAddress('https://id.example')).toBe('https://id.example/gid/mobile/gettoken?ctp=%7b"ht"%3a"drd"%2c"ac"%3a"zc"%2c"ct"%3a"zel"%7d');
+    expect(cloudTokenAddress('https://id.example')).toBe(
+      'https://id.example/gid/mobile/gettoken?ctp=%7b"ht"%3a"drd"%2c"ac"%3a"zc"%2c"ct"%3a"zel"%7d',
+    );
   });
 
   it('stand-in page shows the ctp it was given as text and links back to the shell', () => {
-    const page = cloudTokenPage(`/gid/mobile/gettoken?ctp=${encodeURIComponent('{"ht":"<b>drd</b>"}')}`, '/copymain.html');
-    expect(page).toContain('<pre id="ctp" style="white-space: pre-wrap; background: #eef0f2; padding: .6em">{&quot;ht&quot;:&quot;&lt;b&gt;drd&lt;/b&gt;&quot;}</pre>');
+    const page = cloudTokenPage(
+      `/gid/mobile/gettoken?ctp=${encodeURIComponent('{"ht":"<b>drd</b>"}')}`,
+      '/copymain.html',
+    );
+    expect(page).toContain(
+      '<pre id="ctp" style="white-space: pre-wrap; background: #eef0f2; padding: .6em">{&quot;ht&quot;:&quot;&lt;b&gt;drd&lt;/b&gt;&quot;}</pre>',
+    );
     expect(page).toContain('<a id="back" href="/copymain.html">');
   });
 });

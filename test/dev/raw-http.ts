@@ -27,7 +27,11 @@ export function statusLineOf(port: number, text: string): Promise<string> {
 export const MALFORMED_REQUESTS: ReadonlyArray<readonly [string, string, RegExp]> = [
   ['a target whose host cannot be parsed', 'GET http://[/ HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', /^HTTP\/1\.1 400/],
   ['a request line that is not HTTP', 'GARBAGE\r\n\r\n', /^HTTP\/1\.1 400/],
-  ['oversized headers', `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Filler: ${'a'.repeat(20_000)}\r\n\r\n`, /^HTTP\/1\.1 431/],
+  [
+    'oversized headers',
+    `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Filler: ${'a'.repeat(20_000)}\r\n\r\n`,
+    /^HTTP\/1\.1 431/,
+  ],
 ];
 
 /** A chunked post to `path` whose chunk size is not a number. */

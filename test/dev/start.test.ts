@@ -15,7 +15,12 @@ interface Started {
 
 function npmStart(port: number): Started {
   let output = '';
-  const child = spawn('npm', ['start'], { cwd: ROOT, env: { ...process.env, PORT: String(port) }, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn('npm', ['start'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port) },
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   child.stdout!.on('data', (chunk) => (output += chunk));
   child.stderr!.on('data', (chunk) => (output += chunk));
   const exited = new Promise<number | null>((done) => child.on('exit', (code) => done(code)));
@@ -68,7 +73,10 @@ describe('npm start', () => {
   it('says in one line that the port is in use, and how to pick another', async () => {
     const second = npmStart(port);
     expect(await second.exited).toBe(1);
-    const lines = second.output().split('\n').filter((line) => line.trim() && !line.startsWith('>'));
+    const lines = second
+      .output()
+      .split('\n')
+      .filter((line) => line.trim() && !line.startsWith('>'));
     expect(lines).toEqual([expect.stringMatching(new RegExp(`Port ${port} .*in use.*PORT=`))]);
   }, 60_000);
 

@@ -38,7 +38,9 @@ export function fakeBridge() {
 export type FakeBridge = ReturnType<typeof fakeBridge>;
 
 /** A NativeZel on a fake bridge with a fixed clock and a cookie jar of its own. */
-export function makeZel(options: { registry?: PluginRegistry | undefined; now?: number; currentSite?: SiteRecord } = {}) {
+export function makeZel(
+  options: { registry?: PluginRegistry | undefined; now?: number; currentSite?: SiteRecord } = {},
+) {
   const bridge = fakeBridge();
   const registry = 'registry' in options ? options.registry : bridge.registry;
   const env: NativeZelEnvironment & { alert: Mock<(title: string, text: string) => void> } = {

@@ -45,7 +45,9 @@ describe('device requests', () => {
     expect(call.args).toEqual([null, 'Install Barcode Scanner?', expect.any(String), 'Install', 'No']);
     const result = { text: '4006381333931', format: 'EAN_13' };
     call.success(result);
-    expect(messages).toEqual([{ MessageID: 9, DeviceName: 'BARCODE', DeviceDataFields: [{ Name: 'BARCODE', Value: result }] }]);
+    expect(messages).toEqual([
+      { MessageID: 9, DeviceName: 'BARCODE', DeviceDataFields: [{ Name: 'BARCODE', Value: result }] },
+    ]);
     expect(Object.keys(messages[0] as object)).toEqual(['MessageID', 'DeviceName', 'DeviceDataFields']);
   });
 
@@ -58,23 +60,46 @@ describe('device requests', () => {
   });
 
   it.each([
-    ['takePhoto', (zel: NativeZel) => zel.takePhoto(() => {}), 'takePicture', { DeviceName: 'CAMERA', MessageID: NOW, Url: 'http://orvane/Varnel/PhotoUpload/Upload' }],
-    ['chooseFile', (zel: NativeZel) => zel.chooseFile(() => {}), 'chooseFile', { DeviceName: 'FILE', MessageID: NOW, Url: '' }],
-    ['uploadFile', (zel: NativeZel) => zel.uploadFile('/sdcard/a b.jpg', () => {}), 'uploadFile', { DeviceName: 'UPLOAD', MessageID: NOW, Url: 'http://orvane/Varnel/PhotoUpload/Upload', filepath: '/sdcard/a b.jpg' }],
-  ])('%s sends one settings record keyed by the clock and hands the result on unchanged', (_, request, action, settings) => {
-    const { zel, bridge, messages } = zelWithHandler();
-    request(zel);
-    expect(zel.callbacks[NOW]).toBeTypeOf('function');
-    const call = bridge.take(action);
-    expect(call.args).toEqual([settings]);
-    expect(Object.keys((call.args as object[])[0]!)).toEqual(Object.keys(settings));
-    const result = { MessageID: NOW, Status: 200 };
-    call.success(result);
-    expect(messages[0]).toBe(result);
-    request(zel);
-    bridge.fail(action);
-    expect(zel.callbacks[NOW]).toBeUndefined();
-  });
+    [
+      'takePhoto',
+      (zel: NativeZel) => zel.takePhoto(() => {}),
+      'takePicture',
+      { DeviceName: 'CAMERA', MessageID: NOW, Url: 'http://orvane/Varnel/PhotoUpload/Upload' },
+    ],
+    [
+      'chooseFile',
+      (zel: NativeZel) => zel.chooseFile(() => {}),
+      'chooseFile',
+      { DeviceName: 'FILE', MessageID: NOW, Url: '' },
+    ],
+    [
+      'uploadFile',
+      (zel: NativeZel) => zel.uploadFile('/sdcard/a b.jpg', () => {}),
+      'uploadFile',
+      {
+        DeviceName: 'UPLOAD',
+        MessageID: NOW,
+        Url: 'http://orvane/Varnel/PhotoUpload/Upload',
+        filepath: '/sdcard/a b.jpg',
+      },
+    ],
+  ])(
+    '%s sends one settings record keyed by the clock and hands the result on unchanged',
+    (_, request, action, settings) => {
+      const { zel, bridge, messages } = zelWithHandler();
+      request(zel);
+      expect(zel.callbacks[NOW]).toBeTypeOf('function');
+      const call = bridge.take(action);
+      expect(call.args).toEqual([settings]);
+      expect(Object.keys((call.args as object[])[0]!)).toEqual(Object.keys(settings));
+      const result = { MessageID: NOW, Status: 200 };
+      call.success(result);
+      expect(messages[0]).toBe(result);
+      request(zel);
+      bridge.fail(action);
+      expect(zel.callbacks[NOW]).toBeUndefined();
+    },
+  );
 
   it('two requests in the same millisecond share an id; the later callback wins', () => {
     const { zel } = zelWithHandler();
@@ -91,12 +116,17 @@ describe('device requests', () => {
     expect(Object.keys(zel.callbacks)).toEqual([]);
   });
 
-  it.each([['takePhoto'], ['uploadFile']] as const)('%s without a current Orvane throws before keeping a callback', (operation) => {
-    const { zel, bridge } = makeZel({ now: NOW });
-    expect(() => (operation === 'takePhoto' ? zel.takePhoto(() => {}) : zel.uploadFile('/f', () => {}))).toThrow('No current Orvane');
-    expect(Object.keys(zel.callbacks)).toEqual([]);
-    expect(bridge.calls).toEqual([]);
-  });
+  it.each([['takePhoto'], ['uploadFile']] as const)(
+    '%s without a current Orvane throws before keeping a callback',
+    (operation) => {
+      const { zel, bridge } = makeZel({ now: NOW });
+      expect(() => (operation === 'takePhoto' ? zel.takePhoto(() => {}) : zel.uploadFile('/f', () => {}))).toThrow(
+        'No current Orvane',
+      );
+      expect(Object.keys(zel.callbacks)).toEqual([]);
+      expect(bridge.calls).toEqual([]);
+    },
+  );
 
   it('drops a result that arrives while no handler is set, and OnZelMessage only hands on when one is', () => {
     const { zel, bridge } = makeZel();
@@ -170,7 +200,10 @@ describe('package loading, properties and the rest', () => {
   it.each([
     [undefined, { isapp: 0 }],
     [null, { isapp: 0 }],
-    [{ isapp: 1, x: 'y' }, { isapp: 1, x: 'y' }],
+    [
+      { isapp: 1, x: 'y' },
+      { isapp: 1, x: 'y' },
+    ],
   ])('loadLocal(%j) sends [%j]', (data, sent) => {
     const { zel, bridge } = makeZel();
     zel.loadLocal(data);
@@ -194,7 +227,12 @@ describe('package loading, properties and the rest', () => {
     zel.getProperty('theme', got);
     zel.setProperty('theme', 3, got);
     zel.setProperty('theme', 3, got);
-    expect(bridge.calls.map((c) => c.args)).toEqual([[{ Name: 'theme' }], [{ Name: 'theme' }], [{ Name: 'theme', Value: 3 }], [{ Name: 'theme', Value: 3 }]]);
+    expect(bridge.calls.map((c) => c.args)).toEqual([
+      [{ Name: 'theme' }],
+      [{ Name: 'theme' }],
+      [{ Name: 'theme', Value: 3 }],
+      [{ Name: 'theme', Value: 3 }],
+    ]);
     bridge.answer('getproperty', 'dark');
     bridge.fail('getproperty');
     bridge.answer('setproperty', 'whatever');
@@ -212,7 +250,13 @@ describe('package loading, properties and the rest', () => {
     const { zel } = makeZel();
     const first = zel.GetAllDevices();
     expect(JSON.parse(JSON.stringify(first))).toEqual([
-      { Id: 'GPS', Name: 'GPS', ImgSrc: 'img/gps-icon.png', Description: '', Attributes: [{ Name: 'Description', Value: '' }] },
+      {
+        Id: 'GPS',
+        Name: 'GPS',
+        ImgSrc: 'img/gps-icon.png',
+        Description: '',
+        Attributes: [{ Name: 'Description', Value: '' }],
+      },
       { Id: 'CAMERA', Name: 'Camera', ImgSrc: 'img/camera-icon.png', Description: '', Attributes: [] },
       { Id: 'BARCODE', Name: 'Barcode', ImgSrc: 'img/barcode-icon.png', Description: '', Attributes: [] },
     ]);
@@ -224,7 +268,15 @@ describe('package loading, properties and the rest', () => {
 
   it('starts with its documented members', () => {
     const { zel } = makeZel();
-    expect(zel).toMatchObject({ OnMessage: null, site, siteStore: [], currentSiteStore: undefined, providers: undefined, m_Url: undefined, ZELCode: 'drd' });
+    expect(zel).toMatchObject({
+      OnMessage: null,
+      site,
+      siteStore: [],
+      currentSiteStore: undefined,
+      providers: undefined,
+      m_Url: undefined,
+      ZELCode: 'drd',
+    });
     expect(Object.keys(zel.callbacks)).toEqual([]);
     expect(zel.ZELTYPE()).toBe('ANDROID');
   });

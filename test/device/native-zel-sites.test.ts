@@ -2,8 +2,24 @@ import { describe, expect, it, vi } from 'vitest';
 import { site, type SiteRecord } from '../../src/records/site-record';
 import { makeZel, storeText } from './fake-bridge';
 
-const ALPHA = { Name: 'Alpha', UserName: 'ann', Password: 'pw', ServerID: '4', SiteURL: 'http://a/', ImgSrc: 'FALSE', SiteType: 'SELFHOST' };
-const BETA = { Name: 'Beta', UserName: 'bob', Password: '', ServerID: 4, SiteURL: 'http://b/', ImgSrc: 'TRUE', SiteType: 'WDX' };
+const ALPHA = {
+  Name: 'Alpha',
+  UserName: 'ann',
+  Password: 'pw',
+  ServerID: '4',
+  SiteURL: 'http://a/',
+  ImgSrc: 'FALSE',
+  SiteType: 'SELFHOST',
+};
+const BETA = {
+  Name: 'Beta',
+  UserName: 'bob',
+  Password: '',
+  ServerID: 4,
+  SiteURL: 'http://b/',
+  ImgSrc: 'TRUE',
+  SiteType: 'WDX',
+};
 
 function record(name: string): SiteRecord {
   const result = site(name);
@@ -20,8 +36,26 @@ describe('getSites', () => {
     bridge.answer('getsite', storeText(ALPHA, BETA));
     const [list] = got.mock.calls[0]!;
     expect(list).toEqual([
-      { Name: 'Alpha', UserName: 'ann', Password: 'pw', ServerID: '4', SiteURL: 'http://a/', ImgSrc: 'img/sites-icon.png', IsDefault: 'FALSE', SiteType: 'SELFHOST' },
-      { Name: 'Beta', UserName: 'bob', Password: '', ServerID: 4, SiteURL: 'http://b/', ImgSrc: 'img/sites-icon.png', IsDefault: 'TRUE', SiteType: 'WDX' },
+      {
+        Name: 'Alpha',
+        UserName: 'ann',
+        Password: 'pw',
+        ServerID: '4',
+        SiteURL: 'http://a/',
+        ImgSrc: 'img/sites-icon.png',
+        IsDefault: 'FALSE',
+        SiteType: 'SELFHOST',
+      },
+      {
+        Name: 'Beta',
+        UserName: 'bob',
+        Password: '',
+        ServerID: 4,
+        SiteURL: 'http://b/',
+        ImgSrc: 'img/sites-icon.png',
+        IsDefault: 'TRUE',
+        SiteType: 'WDX',
+      },
     ]);
   });
 
@@ -77,7 +111,13 @@ describe('getSites', () => {
     bridge.answer('getsite', JSON.stringify([null, 3, { Name: 'Bare', SiteURL: 'https://b.example/' }]));
     const [record] = got.mock.calls[0]![0];
     expect(record).toMatchObject({ Name: 'Bare', SiteURL: 'https://b.example/', ImgSrc: 'img/sites-icon.png' });
-    expect([record.UserName, record.Password, record.ServerID, record.IsDefault, record.SiteType]).toEqual([undefined, undefined, undefined, undefined, undefined]);
+    expect([record.UserName, record.Password, record.ServerID, record.IsDefault, record.SiteType]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it.each([
@@ -120,7 +160,11 @@ describe('getSites', () => {
 });
 
 describe('changes to the native store', () => {
-  const fill = (zel: ReturnType<typeof makeZel>['zel'], bridge: ReturnType<typeof makeZel>['bridge'], ...records: object[]) => {
+  const fill = (
+    zel: ReturnType<typeof makeZel>['zel'],
+    bridge: ReturnType<typeof makeZel>['bridge'],
+    ...records: object[]
+  ) => {
     zel.getSites(() => {});
     bridge.answer('getsite', storeText(...(records as Array<Record<string, unknown>>)));
   };
@@ -131,7 +175,9 @@ describe('changes to the native store', () => {
     const added = vi.fn();
     zel.addSite(record('Gamma'), added);
     expect(zel.siteStore).toEqual([]);
-    expect(bridge.calls[0]!.args).toEqual([`{'Name':'Gamma','UserName':'u','Password':'it\\'s','ServerID':'4','SiteURL':'http://x/'}`]);
+    expect(bridge.calls[0]!.args).toEqual([
+      `{'Name':'Gamma','UserName':'u','Password':'it\\'s','ServerID':'4','SiteURL':'http://x/'}`,
+    ]);
     zel.getSites(() => {});
     bridge.answer('getsite', storeText(ALPHA));
     expect(zel.siteStore).toHaveLength(1);
@@ -235,7 +281,10 @@ describe('getCurrentSite', () => {
 
   it.each([
     ['a failure', (b: ReturnType<typeof makeZel>['bridge']) => b.fail('getcurrentsite')],
-    ['an answer that is not an array text', (b: ReturnType<typeof makeZel>['bridge']) => b.answer('getcurrentsite', '{}')],
+    [
+      'an answer that is not an array text',
+      (b: ReturnType<typeof makeZel>['bridge']) => b.answer('getcurrentsite', '{}'),
+    ],
   ])('answers an empty list on %s', (_, settle) => {
     const { zel, bridge } = makeZel();
     const got = vi.fn();

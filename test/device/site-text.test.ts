@@ -9,8 +9,16 @@ const value = fc.oneof(fc.string({ unit: 'binary' }), awkward);
 
 describe('site text', () => {
   it('writes the five members in order, without spaces, leaving the other fields out', () => {
-    const record = Object.assign(site('Demo'), { UserName: 'ann', Password: 'p', ServerID: 4, SiteURL: 'http://o/', SiteType: 'SELFHOST' });
-    expect(siteText(record)).toBe("{'Name':'Demo','UserName':'ann','Password':'p','ServerID':'4','SiteURL':'http://o/'}");
+    const record = Object.assign(site('Demo'), {
+      UserName: 'ann',
+      Password: 'p',
+      ServerID: 4,
+      SiteURL: 'http://o/',
+      SiteType: 'SELFHOST',
+    });
+    expect(siteText(record)).toBe(
+      "{'Name':'Demo','UserName':'ann','Password':'p','ServerID':'4','SiteURL':'http://o/'}",
+    );
   });
 
   it.each([
@@ -23,16 +31,31 @@ describe('site text', () => {
   });
 
   it('writes a field without a value as the empty text', () => {
-    const record = Object.assign(site('A'), { UserName: undefined, ServerID: null }) as unknown as Parameters<typeof siteText>[0];
+    const record = Object.assign(site('A'), { UserName: undefined, ServerID: null }) as unknown as Parameters<
+      typeof siteText
+    >[0];
     expect(siteText(record)).toBe("{'Name':'A','UserName':'','Password':'','ServerID':'','SiteURL':''}");
   });
 
   it("any values reach the native host's parser as one record that reads back the same", () => {
     fc.assert(
-      fc.property(value, value, value, fc.oneof(value, fc.integer()), value, (Name, UserName, Password, ServerID, SiteURL) => {
-        const record = Object.assign(site(Name), { UserName, Password, ServerID, SiteURL });
-        expect(parseSiteText(siteText(record))).toEqual({ Name, UserName, Password, ServerID: String(ServerID), SiteURL });
-      }),
+      fc.property(
+        value,
+        value,
+        value,
+        fc.oneof(value, fc.integer()),
+        value,
+        (Name, UserName, Password, ServerID, SiteURL) => {
+          const record = Object.assign(site(Name), { UserName, Password, ServerID, SiteURL });
+          expect(parseSiteText(siteText(record))).toEqual({
+            Name,
+            UserName,
+            Password,
+            ServerID: String(ServerID),
+            SiteURL,
+          });
+        },
+      ),
     );
   });
 });

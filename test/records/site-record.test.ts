@@ -7,7 +7,15 @@ describe('site', () => {
     ['as a plain call', () => site('Demo')],
   ])('makes a fresh record with the starting values %s', (_, make) => {
     const record = make();
-    expect({ ...record }).toEqual({ Name: 'Demo', UserName: '', Password: '', SiteURL: '', ImgSrc: 'img/sites-icon.png', IsDefault: 'FALSE', SiteType: '' });
+    expect({ ...record }).toEqual({
+      Name: 'Demo',
+      UserName: '',
+      Password: '',
+      SiteURL: '',
+      ImgSrc: 'img/sites-icon.png',
+      IsDefault: 'FALSE',
+      SiteType: '',
+    });
     expect(record).toBeInstanceOf(site);
     expect(make()).not.toBe(record);
   });

@@ -47,9 +47,13 @@ describe('the home screen', () => {
     expect(t.title()).toBe(title);
   });
 
-  it('shows the shell\'s own shortcuts when no package brings cards', () => {
+  it("shows the shell's own shortcuts when no package brings cards", () => {
     t.app.LoadView('varnel.home');
-    expect([...home().el.querySelectorAll('a.homeshortcutlink')].map((a) => a.id)).toEqual(['sites', 'providers', 'about']);
+    expect([...home().el.querySelectorAll('a.homeshortcutlink')].map((a) => a.id)).toEqual([
+      'sites',
+      'providers',
+      'about',
+    ]);
     t.tap('#about');
     expect(t.app.GetCurrentView()!.alias).toBe('varnel.about');
   });

@@ -9,7 +9,8 @@ const listOf = (store: Store, plugin: object | string = 'plugin.listnoitems'): L
   lists.push(list);
   return list;
 };
-const messages = (list: List): string[] => [...list.body.querySelectorAll('.noItemsMessage')].map((m) => m.textContent ?? '');
+const messages = (list: List): string[] =>
+  [...list.body.querySelectorAll('.noItemsMessage')].map((m) => m.textContent ?? '');
 
 afterEach(() => lists.splice(0).forEach((l) => l.destroy()));
 
@@ -22,7 +23,10 @@ describe('ListNoItems', () => {
   });
 
   it('shows the text of getNoItemsMessage, as text', () => {
-    const list = listOf(new Store({ fields: ['Name'] }), { type: 'listnoitems', getNoItemsMessage: () => 'There are no <b>Orvane</b> registered.' });
+    const list = listOf(new Store({ fields: ['Name'] }), {
+      type: 'listnoitems',
+      getNoItemsMessage: () => 'There are no <b>Orvane</b> registered.',
+    });
     expect(messages(list)).toEqual(['There are no <b>Orvane</b> registered.']);
     expect(list.body.querySelector('.noItemsMessage b')).toBeNull();
   });
@@ -40,5 +44,4 @@ describe('ListNoItems', () => {
     expect(message.hidden).toBe(false);
     expect(messages(list)).toHaveLength(1);
   });
-
 });

@@ -20,7 +20,13 @@ const rows = () => [...list().el.querySelectorAll('.k-list-item')];
 describe('the providers screen', () => {
   it('lists GPS, Camera and Barcode with their icons under the title "Providers"', () => {
     expect(t.title()).toBe('Providers');
-    expect(rows().map((r) => [r.querySelector('h3')!.textContent, r.querySelector('img')!.getAttribute('src'), r.querySelector('p')!.textContent])).toEqual([
+    expect(
+      rows().map((r) => [
+        r.querySelector('h3')!.textContent,
+        r.querySelector('img')!.getAttribute('src'),
+        r.querySelector('p')!.textContent,
+      ]),
+    ).toEqual([
       ['GPS', 'img/gps-icon.png', ''],
       ['Camera', 'img/camera-icon.png', ''],
       ['Barcode', 'img/barcode-icon.png', ''],
@@ -31,7 +37,11 @@ describe('the providers screen', () => {
 
   it('selects a tapped row and clears it on the second tap, opening nothing', () => {
     (rows()[1] as HTMLElement).click();
-    expect(list().getSelection().map((r) => r.get('Name'))).toEqual(['Camera']);
+    expect(
+      list()
+        .getSelection()
+        .map((r) => r.get('Name')),
+    ).toEqual(['Camera']);
     (rows()[1] as HTMLElement).click();
     expect(list().getSelection()).toEqual([]);
     expect(nav.viewHistory).toHaveLength(2);
@@ -46,7 +56,7 @@ describe('the providers screen', () => {
     expect(rows()).toHaveLength(3);
   });
 
-  it('takes the wrapper\'s own row template, and made by alias alone shows no rows', () => {
+  it("takes the wrapper's own row template, and made by alias alone shows no rows", () => {
     const custom = new Providers.CtrlWrapper({ tplEl: '<b class="mine">{Name}</b>' }).getCtrl();
     expect([...custom.el.querySelectorAll('b.mine')].map((b) => b.textContent)).toEqual(['GPS', 'Camera', 'Barcode']);
     expect(new Providers().el.querySelectorAll('.k-list-item')).toHaveLength(0);

@@ -10,7 +10,13 @@ export function screenApp() {
   resetNavigation();
   const app = new Application();
   document.body.append(app.el);
-  const zel = new NativeZel({ plugins: () => undefined, alert: () => undefined, currentSite: () => undefined, now: () => Date.now(), document });
+  const zel = new NativeZel({
+    plugins: () => undefined,
+    alert: () => undefined,
+    currentSite: () => undefined,
+    now: () => Date.now(),
+    document,
+  });
   const pending: Array<(sites: SiteRecord[]) => void> = [];
   zel.getSites = (cb) => void pending.push(cb);
   app.ZEL = zel;
@@ -21,7 +27,10 @@ export function screenApp() {
       pending.splice(0).forEach((cb) => cb(sites));
     },
     /** The tab bar's buttons: "home" for the home tab, "blank" for a blank one. */
-    tabs: () => [...app.bottomToolbar.el.querySelectorAll('button')].map((b) => (b.querySelector('.k-icon.home') ? 'home' : 'blank')),
+    tabs: () =>
+      [...app.bottomToolbar.el.querySelectorAll('button')].map((b) =>
+        b.querySelector('.k-icon.home') ? 'home' : 'blank',
+      ),
     title: () => app.el.querySelector('.zuPanelName')!.textContent,
     tap: (selector: string) => app.el.querySelector<HTMLElement>(selector)!.click(),
     done() {

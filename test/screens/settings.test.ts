@@ -35,7 +35,11 @@ describe('the settings screen', () => {
 
   it.each([
     ['no Orvane stored', [], ['blank', 'blank', 'blank', 'blank', 'blank']],
-    ['an Orvane of any kind', [Object.assign(site('Cloud'), { SiteType: 'WDX' })], ['blank', 'blank', 'blank', 'blank', 'home']],
+    [
+      'an Orvane of any kind',
+      [Object.assign(site('Cloud'), { SiteType: 'WDX' })],
+      ['blank', 'blank', 'blank', 'blank', 'home'],
+    ],
   ])('with %s fills the tab bar when the store answers', (_, sites, tabs) => {
     expect(t.tabs()).toEqual([]);
     t.answerSites(sites);
@@ -88,6 +92,8 @@ describe('the settings screen', () => {
 
   it.each(['appstore', 'nothing', 'toString'])('SelectShortcut("%s") opens its screen or nothing', (id) => {
     (current() as unknown as Settings).SelectShortcut(id);
-    expect(nav.viewHistory.map((v) => v.alias)).toEqual(id === 'appstore' ? ['varnel.settings', 'varnel.appstore'] : ['varnel.settings']);
+    expect(nav.viewHistory.map((v) => v.alias)).toEqual(
+      id === 'appstore' ? ['varnel.settings', 'varnel.appstore'] : ['varnel.settings'],
+    );
   });
 });

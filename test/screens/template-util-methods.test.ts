@@ -88,11 +88,16 @@ describe('values', () => {
   it('builds thumbnail addresses on the current Orvane, width named first', () => {
     app.SetCurrentSite(Object.assign(site('Demo'), { SiteURL: 'https://orvane.example/zel' }));
     expect(T.getThumbnailURLForUser(5, 40, 60)).toBe('https://orvane.example/zel/GetThumbnail.aspx?userid=5&w=60&h=40');
-    expect(T.getThumbnailURLForBroadCast('a&b', 40, 60)).toBe('https://orvane.example/zel/GetThumbnail.aspx?broadcastid=a%26b&w=60&h=40');
+    expect(T.getThumbnailURLForBroadCast('a&b', 40, 60)).toBe(
+      'https://orvane.example/zel/GetThumbnail.aspx?broadcastid=a%26b&w=60&h=40',
+    );
   });
 
   it('is safe to call from a template on bad input', () => {
-    const tpl = compileTemplate('{[getJSONFromString(Text)]}|{[getWorkTeamColorImageFromValue(color)]}|{[getUserActiveClass(seen)]}', T);
+    const tpl = compileTemplate(
+      '{[getJSONFromString(Text)]}|{[getWorkTeamColorImageFromValue(color)]}|{[getUserActiveClass(seen)]}',
+      T,
+    );
     expect(tpl.apply({ Text: '{', color: 'x', seen: 'never' })).toBe('||UserOffline');
   });
 });
@@ -110,7 +115,9 @@ describe('dates', () => {
     ['an invalid text', 'soon', [false, false, false]],
     ['an object', {}, [false, false, false]],
   ])('compareDate of %s', (_, value, expected) => {
-    expect([BEFORE_TODAY, NEXT_SEVEN_DAYS, BEYOND_NEXT_SEVEN_DAYS].map((mode) => T.compareDate(value, mode))).toEqual(expected);
+    expect([BEFORE_TODAY, NEXT_SEVEN_DAYS, BEYOND_NEXT_SEVEN_DAYS].map((mode) => T.compareDate(value, mode))).toEqual(
+      expected,
+    );
   });
 
   it('compareDate knows no other mode', () => expect(T.compareDate(NOW, 3)).toBe(false));
@@ -123,7 +130,9 @@ describe('dates', () => {
     [-600_000, 'UserIdle'],
   ])('getUserActiveClass %i ms ago gives %s', (ms, cls) => expect(T.getUserActiveClass(ago(ms))).toBe(cls));
 
-  it.each([null, 'yesterday', NaN])('getUserActiveClass of %j gives UserOffline', (value) => expect(T.getUserActiveClass(value)).toBe('UserOffline'));
+  it.each([null, 'yesterday', NaN])('getUserActiveClass of %j gives UserOffline', (value) =>
+    expect(T.getUserActiveClass(value)).toBe('UserOffline'),
+  );
 
   it.each([
     [new Date(2024, 2, 1, 9, 15), -1, new Date(2024, 1, 29, 9, 15)],

@@ -10,7 +10,13 @@ const draw = (tpl: string, values: unknown, helpers?: object): HTMLElement => {
   return host;
 };
 
-const shortcuts = (n: number) => Array.from({ length: n }, (_, i) => ({ Id: `s${i + 1}`, WendraId: i, ImgSrc: 'img/x.png', Text: `Shortcut ${i + 1}` }));
+const shortcuts = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    Id: `s${i + 1}`,
+    WendraId: i,
+    ImgSrc: 'img/x.png',
+    Text: `Shortcut ${i + 1}`,
+  }));
 
 /** The rows of a drawn grid, each a list of tile ids with "s" for a spacer. */
 const rows = (host: HTMLElement): string[][] =>
@@ -25,11 +31,46 @@ describe('tplShortcutList', () => {
     [0, 3, []],
     [1, 3, [['s1', 's', 's']]],
     [3, 3, [['s1', 's2', 's3']]],
-    [4, 3, [['s1', 's2', 's3'], ['s4', 's', 's']]],
-    [6, 3, [['s1', 's2', 's3'], ['s4', 's5', 's6']]],
-    [5, 4, [['s1', 's2', 's3', 's4'], ['s5', 's', 's', 's']]],
-    [7, 4, [['s1', 's2', 's3', 's4'], ['s5', 's6', 's7', 's']]],
-    [8, 4, [['s1', 's2', 's3', 's4'], ['s5', 's6', 's7', 's8']]],
+    [
+      4,
+      3,
+      [
+        ['s1', 's2', 's3'],
+        ['s4', 's', 's'],
+      ],
+    ],
+    [
+      6,
+      3,
+      [
+        ['s1', 's2', 's3'],
+        ['s4', 's5', 's6'],
+      ],
+    ],
+    [
+      5,
+      4,
+      [
+        ['s1', 's2', 's3', 's4'],
+        ['s5', 's', 's', 's'],
+      ],
+    ],
+    [
+      7,
+      4,
+      [
+        ['s1', 's2', 's3', 's4'],
+        ['s5', 's6', 's7', 's'],
+      ],
+    ],
+    [
+      8,
+      4,
+      [
+        ['s1', 's2', 's3', 's4'],
+        ['s5', 's6', 's7', 's8'],
+      ],
+    ],
   ])('lays %i shortcuts into rows of %i places, spacers only at the end', (n, columns, expected) => {
     setWindowWidth(columns === 3 ? 360 : 800);
     const host = draw(template.tplShortcutList, shortcuts(n));
@@ -41,7 +82,9 @@ describe('tplShortcutList', () => {
   });
 
   it('writes each tile as a link the screen can bind, with a hidden remove badge', () => {
-    const host = draw(template.tplShortcutList, [{ Id: 'about', WendraId: 7, ImgSrc: 'img/about-icon.png', Text: 'About' }]);
+    const host = draw(template.tplShortcutList, [
+      { Id: 'about', WendraId: 7, ImgSrc: 'img/about-icon.png', Text: 'About' },
+    ]);
     const link = host.querySelector<HTMLAnchorElement>('a.homeshortcutlink')!;
     expect(link.id).toBe('about');
     expect(link.getAttribute('wendraid')).toBe('7');
@@ -64,13 +107,22 @@ describe('tplShortcutList', () => {
 
   it('draws a project badge as a calendar badge through isProject', () => {
     const isProject = (id: string) => id === 'p1';
-    const host = draw(template.tplShortcutList, [{ Id: 'p1', Text: 'P', badge: 3 }, { Id: 'b', Text: 'B', badge: 4 }], { isProject });
+    const host = draw(
+      template.tplShortcutList,
+      [
+        { Id: 'p1', Text: 'P', badge: 3 },
+        { Id: 'b', Text: 'B', badge: 4 },
+      ],
+      { isProject },
+    );
     expect(host.querySelector('#p1')!.parentElement!.querySelector('.calendarBadge')!.textContent).toBe('3');
     expect(host.querySelector('#b')!.parentElement!.querySelector('.badge')!.textContent).toBe('4');
   });
 
   it('draws markup in texts and badges as text', () => {
-    const host = draw(template.tplShortcutList, [{ Id: 'a"><img src=x onerror=alert(1)>', Text: '<b>bold</b>', badge: '<i>1</i>' }]);
+    const host = draw(template.tplShortcutList, [
+      { Id: 'a"><img src=x onerror=alert(1)>', Text: '<b>bold</b>', badge: '<i>1</i>' },
+    ]);
     expect(host.querySelectorAll('b, i, img[src="x"]')).toHaveLength(0);
     expect(host.querySelector('.shortcutLabel')!.textContent).toBe('<b>bold</b>');
     expect(host.querySelector('.badge')!.textContent).toBe('<i>1</i>');

@@ -14,7 +14,10 @@ function fakeRouter(...replies: Array<{ status?: number; statusText?: string; bo
   const fetch = vi.fn(async (url: string | URL | Request, init?: RequestInit) => {
     sent.push({ url: String(url), method: init?.method ?? 'GET', body: JSON.parse(String(init?.body)) });
     const reply = replies.shift() ?? { body: { result: { data: [] } } };
-    return new Response(JSON.stringify(reply.body), { status: reply.status ?? 200, statusText: reply.statusText ?? 'OK' });
+    return new Response(JSON.stringify(reply.body), {
+      status: reply.status ?? 200,
+      statusText: reply.statusText ?? 'OK',
+    });
   });
   return { sent, fetch: fetch as unknown as typeof globalThis.fetch };
 }
@@ -50,7 +53,10 @@ describe('DirectStore calls', () => {
 
   it('POSTs the envelope to the store URL, with the parameters of paramOrder in that order as data', async () => {
     const router = fakeRouter();
-    const { store } = projectStore(router, { params: { sort: 'Name', filter: 'bridge', unused: 1 }, paramOrder: ['filter', 'sort'] });
+    const { store } = projectStore(router, {
+      params: { sort: 'Name', filter: 'bridge', unused: 1 },
+      paramOrder: ['filter', 'sort'],
+    });
     await load(store);
     await load(store, { params: { filter: 'depot', sort: 'Id' } });
     expect(router.sent[0]).toEqual({
@@ -84,7 +90,11 @@ describe('DirectStore replies', () => {
   });
 
   it('shows "Server Request Error" with the status text when the request fails', async () => {
-    const router = fakeRouter({ status: 401, statusText: 'Unauthorized', body: { type: 'exception', message: 'Not signed in' } });
+    const router = fakeRouter({
+      status: 401,
+      statusText: 'Unauthorized',
+      body: { type: 'exception', message: 'Not signed in' },
+    });
     const { store, alert } = projectStore(router);
     const { records, success } = await load(store);
     expect(success).toBe(false);
@@ -114,7 +124,14 @@ describe('DirectStore configuration', () => {
   it('is made by type name with the model fields and a direct proxy, reader and JSON writer', () => {
     const store = createStore({ type: 'directstore', model: 'Site' });
     expect(store).toBeInstanceOf(DirectStore);
-    expect(store.model.fields.map((field) => field.name)).toEqual(['Name', 'UserName', 'Password', 'ImgSrc', 'SiteURL', 'SiteType']);
+    expect(store.model.fields.map((field) => field.name)).toEqual([
+      'Name',
+      'UserName',
+      'Password',
+      'ImgSrc',
+      'SiteURL',
+      'SiteType',
+    ]);
     expect(store.proxy).toBeInstanceOf(DirectProxy);
     expect(store.proxy.reader.constructor.name).toBe('DirectReader');
     expect(store.proxy.writer.constructor.name).toBe('JsonWriter');
@@ -131,6 +148,12 @@ describe('DirectStore configuration', () => {
     const { store } = projectStore(router, { paramOrder: ['scope'], params: { scope: 'mine' } });
     store.add({ Id: 3, Name: 'New' });
     await new Promise<boolean>((resolve) => store.sync({ callback: resolve }));
-    expect(router.sent[0].body).toMatchObject({ action: 'Projects', method: 'List', type: 'rpc', data: ['mine'], records: { Id: 3, Name: 'New' } });
+    expect(router.sent[0].body).toMatchObject({
+      action: 'Projects',
+      method: 'List',
+      type: 'rpc',
+      data: ['mine'],
+      records: { Id: 3, Name: 'New' },
+    });
   });
 });

@@ -5,9 +5,17 @@ import { MODELS, findStoreRecord } from '../../src/server';
 describe('models', () => {
   it.each([
     ['Site', ['Name', 'UserName', 'Password', 'ImgSrc', 'SiteURL', 'SiteType'], 'Name'],
-    ['WendraDefinition', ['Id', 'Name', 'Description', 'WendraIcon', 'WendraBaseType', 'OwnerID', 'AppType', 'Format', 'IsForceFormat'], 'Id'],
+    [
+      'WendraDefinition',
+      ['Id', 'Name', 'Description', 'WendraIcon', 'WendraBaseType', 'OwnerID', 'AppType', 'Format', 'IsForceFormat'],
+      'Id',
+    ],
     ['WorkTeam', ['Id', 'name', 'color'], undefined],
-    ['GetWorkTeamNotification', ['teamid', 'nid', 'notificationtype', 'text', 'type', 'userid', 'date', 'username', 'lastaccessedon'], undefined],
+    [
+      'GetWorkTeamNotification',
+      ['teamid', 'nid', 'notificationtype', 'text', 'type', 'userid', 'date', 'username', 'lastaccessedon'],
+      undefined,
+    ],
   ])('registers %s with its fields in order and its identifying field', (name, fields, idProperty) => {
     const model = getModel(name);
     expect(model).toBe(MODELS[name as keyof typeof MODELS]);
@@ -41,7 +49,14 @@ describe('models', () => {
 });
 
 describe('findStoreRecord', () => {
-  const store = new Store({ model: 'WorkTeam', data: [{ Id: 5, name: 'first' }, { Id: '5', name: 'second' }, { Id: 0, name: 'zero' }] });
+  const store = new Store({
+    model: 'WorkTeam',
+    data: [
+      { Id: 5, name: 'first' },
+      { Id: '5', name: 'second' },
+      { Id: 0, name: 'zero' },
+    ],
+  });
 
   it.each([
     [5, 'first'],

@@ -13,7 +13,12 @@ let work: string;
 
 beforeAll(async () => {
   work = await mkdtemp(join(tmpdir(), 'orvane-sign-in-'));
-  server = createOrvaneServer({ usersFile: join(work, 'users.json'), demoUser: 'demo', demoPassword: 'demo1234', onError: () => undefined });
+  server = createOrvaneServer({
+    usersFile: join(work, 'users.json'),
+    demoUser: 'demo',
+    demoPassword: 'demo1234',
+    onError: () => undefined,
+  });
   base = await server.listen(0);
 });
 

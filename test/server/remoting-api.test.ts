@@ -18,15 +18,38 @@ describe('registerRemotingApi', () => {
 
     expect(result).toEqual({ status: false });
     expect(sent).toEqual([
-      { url: 'http://orvane.test/Direct/Router', body: { action: 'Session', method: 'Login', data: ['alice', 'secret'], type: 'rpc', tid: 1 } },
-      { url: 'http://orvane.test/Direct/Router', body: { action: 'Session', method: 'UpdateUserSettings', data: [1, 'landingpage', 'Home'], type: 'rpc', tid: 2 } },
-      { url: 'http://orvane.test/Direct/Router', body: { action: 'Session', method: 'Logout', data: null, type: 'rpc', tid: 3 } },
+      {
+        url: 'http://orvane.test/Direct/Router',
+        body: { action: 'Session', method: 'Login', data: ['alice', 'secret'], type: 'rpc', tid: 1 },
+      },
+      {
+        url: 'http://orvane.test/Direct/Router',
+        body: {
+          action: 'Session',
+          method: 'UpdateUserSettings',
+          data: [1, 'landingpage', 'Home'],
+          type: 'rpc',
+          tid: 2,
+        },
+      },
+      {
+        url: 'http://orvane.test/Direct/Router',
+        body: { action: 'Session', method: 'Logout', data: null, type: 'rpc', tid: 3 },
+      },
     ]);
   });
 });
 
 describe('isLoginSuccess', () => {
-  const success = { status: true, sessionid: 'abc', userid: 1, username: 'a', displayname: 'A', usersetting: {}, serverconfig: { Version: '1.0.0.0' } };
+  const success = {
+    status: true,
+    sessionid: 'abc',
+    userid: 1,
+    username: 'a',
+    displayname: 'A',
+    usersetting: {},
+    serverconfig: { Version: '1.0.0.0' },
+  };
   it.each([
     ['a complete success', success, true],
     ['a refusal', { status: false, message: 'no' }, false],

@@ -50,11 +50,13 @@ describe('GetCurrentSite and ClearCurrentSite', () => {
 /** Router calls answered by `answer`, recorded by method. */
 function fakeSession(answer: (method: string) => unknown) {
   const sent: Array<[string, unknown[]]> = [];
-  const call = (method: string) => (...args: unknown[]) => {
-    const cb = args.pop() as (result: unknown) => void;
-    sent.push([method, args]);
-    cb(answer(method));
-  };
+  const call =
+    (method: string) =>
+    (...args: unknown[]) => {
+      const cb = args.pop() as (result: unknown) => void;
+      sent.push([method, args]);
+      cb(answer(method));
+    };
   return { sent, Session: { Login: call('Login'), Logout: call('Logout') } as never };
 }
 
@@ -85,7 +87,10 @@ describe('SetCurrentSite with the sign-in flag', () => {
 });
 
 describe('destroyUserSession', () => {
-  it.each([['answers', { status: true }], ['fails', undefined]])('when Logout %s, forgets views, user and Orvane and has the host load its local content', (_, answer) => {
+  it.each([
+    ['answers', { status: true }],
+    ['fails', undefined],
+  ])('when Logout %s, forgets views, user and Orvane and has the host load its local content', (_, answer) => {
     const { sent, Session } = fakeSession(() => answer);
     app.Session = Session;
     const loadLocal = vi.fn();
@@ -97,13 +102,13 @@ describe('destroyUserSession', () => {
     const cleared = vi.spyOn(app, 'destroyAllViews');
     app.destroyUserSession();
     expect(sent.map(([m]) => m)).toEqual(['Logout']);
-    expect([location, cleared.mock.calls.length, app.GetCurrentSessionId(), loadLocal.mock.calls, app.IsValidSiteORSiteLoaded()]).toEqual([
-      { Latitude: 0, Longitude: 0 },
-      1,
-      undefined,
-      [[]],
-      false,
-    ]);
+    expect([
+      location,
+      cleared.mock.calls.length,
+      app.GetCurrentSessionId(),
+      loadLocal.mock.calls,
+      app.IsValidSiteORSiteLoaded(),
+    ]).toEqual([{ Latitude: 0, Longitude: 0 }, 1, undefined, [[]], false]);
     expect(app.RemotingProvider!.url).toBe('Direct/Router');
   });
 });
@@ -123,8 +128,15 @@ describe('GetServerTheme and showWhatsNew', () => {
     document.body.insertAdjacentHTML('beforeend', '<ul id="whatsNew" hidden><li>One</li><li>Two &amp; three</li></ul>');
     app.showWhatsNew();
     const panel = document.querySelector<HTMLElement>('.k-floating')!;
-    expect([panel.style.width, panel.style.height, panel.querySelector('.k-toolbar-title')?.textContent]).toEqual([width, height, "What's New?"]);
-    expect([...panel.querySelectorAll('ul.htmlcontent li')].map((li) => li.textContent)).toEqual(['One', 'Two & three']);
+    expect([panel.style.width, panel.style.height, panel.querySelector('.k-toolbar-title')?.textContent]).toEqual([
+      width,
+      height,
+      "What's New?",
+    ]);
+    expect([...panel.querySelectorAll('ul.htmlcontent li')].map((li) => li.textContent)).toEqual([
+      'One',
+      'Two & three',
+    ]);
     (panel.parentElement as HTMLElement).click();
     expect(document.querySelector('.k-floating')).toBeNull();
     document.getElementById('whatsNew')!.remove();

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { boxWidth, currentAlertBox, Msg } from '../../src/shell/msg';
 
-const boxes = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('.k-msgbox')].filter((b) => !b.hidden && b.isConnected);
+const boxes = (): HTMLElement[] =>
+  [...document.querySelectorAll<HTMLElement>('.k-msgbox')].filter((b) => !b.hidden && b.isConnected);
 const buttons = (box: HTMLElement): string[] => [...box.querySelectorAll('button')].map((b) => b.textContent ?? '');
 const press = (box: HTMLElement, label: string): void =>
   [...box.querySelectorAll('button')].find((b) => b.textContent === label)!.click();
@@ -48,9 +49,14 @@ describe('questions', () => {
     ['No', 'no'],
   ])('show No before Yes; pressing %s passes "%s" in the given scope', (label, id) => {
     const scope = { answers: [] as string[] };
-    Msg.confirm('Varnel', 'Delete?', function (this: typeof scope, btn: string) {
-      this.answers.push(btn);
-    }, scope);
+    Msg.confirm(
+      'Varnel',
+      'Delete?',
+      function (this: typeof scope, btn: string) {
+        this.answers.push(btn);
+      },
+      scope,
+    );
     const box = boxes()[0]!;
     expect(buttons(box)).toEqual(['No', 'Yes']);
     press(box, label);

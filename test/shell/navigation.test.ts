@@ -97,7 +97,11 @@ describe('LoadView', () => {
   it('names a screen that nothing registered in a message box and changes nothing, through every entry', () => {
     app.LoadView('t.plain');
     const view = app.GetCurrentView();
-    for (const load of [() => app.LoadView('varnel.globalmap'), () => app.LoadView({ alias: 'varnel.globalmap' }), () => app.ReplaceCurrentView('varnel.globalmap')]) {
+    for (const load of [
+      () => app.LoadView('varnel.globalmap'),
+      () => app.LoadView({ alias: 'varnel.globalmap' }),
+      () => app.ReplaceCurrentView('varnel.globalmap'),
+    ]) {
       load();
       expect(currentMessage()).toBe('The screen "varnel.globalmap" is not available.');
       sharedMessageBox().hide();

@@ -15,7 +15,8 @@ define('t.other', Plain);
 define('t.scrolling', Scrolling);
 
 let app: Application;
-const stored = (name: string, more: Partial<SiteRecord> = {}): SiteRecord => Object.assign(site(name), { SiteURL: `https://${name}.example`, UserName: `${name}-user` }, more);
+const stored = (name: string, more: Partial<SiteRecord> = {}): SiteRecord =>
+  Object.assign(site(name), { SiteURL: `https://${name}.example`, UserName: `${name}-user` }, more);
 
 beforeEach(() => {
   resetNavigation();
@@ -29,17 +30,28 @@ afterEach(() => {
 
 describe('showSelfHosted', () => {
   it.each([
-    ['the later of two defaults', [stored('a', { IsDefault: 'TRUE' }), stored('b'), stored('c', { IsDefault: 'TRUE' })], 'c'],
+    [
+      'the later of two defaults',
+      [stored('a', { IsDefault: 'TRUE' }), stored('b'), stored('c', { IsDefault: 'TRUE' })],
+      'c',
+    ],
     ['the first when none is the default', [stored('a'), stored('b')], 'a'],
     ['a self-hosted one past cloud ones', [stored('w', { SiteType: 'WDX', IsDefault: 'TRUE' }), stored('s')], 's'],
   ])('makes %s current and opens the login dialog with its user', (_, sites, chosen) => {
     app.ZEL = { getSites: (cb: (s: SiteRecord[]) => void) => cb(sites) } as never;
     const dialog = vi.spyOn(app, 'ShowLoginDialog').mockImplementation(() => {});
     app.showSelfHosted();
-    expect([app.LoginOptions, app.GetCurrentSite()?.Name, dialog.mock.calls[0]?.[0]]).toEqual([LOGINOPTIONS.SELF, chosen, { username: `${chosen}-user` }]);
+    expect([app.LoginOptions, app.GetCurrentSite()?.Name, dialog.mock.calls[0]?.[0]]).toEqual([
+      LOGINOPTIONS.SELF,
+      chosen,
+      { username: `${chosen}-user` },
+    ]);
   });
 
-  it.each([['none', []], ['only cloud ones', [stored('w', { SiteType: 'WDX' })]]])('with %s stored goes to the settings screen', (_, sites) => {
+  it.each([
+    ['none', []],
+    ['only cloud ones', [stored('w', { SiteType: 'WDX' })]],
+  ])('with %s stored goes to the settings screen', (_, sites) => {
     app.ZEL = { getSites: (cb: (s: SiteRecord[]) => void) => cb(sites) } as never;
     const load = vi.spyOn(app, 'LoadView').mockImplementation(() => {});
     app.showSelfHosted();

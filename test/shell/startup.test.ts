@@ -25,7 +25,12 @@ class OptionsPanel extends Component {
 }
 define('varnel.loginoptions', OptionsPanel);
 
-const router = (): RouterClient => ({ descriptor: { url: '/Varnel/Direct/Router' }, provider: { url: '/Varnel/Direct/Router' }, Session: {} } as unknown as RouterClient);
+const router = (): RouterClient =>
+  ({
+    descriptor: { url: '/Varnel/Direct/Router' },
+    provider: { url: '/Varnel/Direct/Router' },
+    Session: {},
+  }) as unknown as RouterClient;
 
 /** A device layer whose local-mode answer the test decides. */
 function deviceLayer(answer: (cb: (v: unknown) => void) => void) {
@@ -36,9 +41,22 @@ function deviceLayer(answer: (cb: (v: unknown) => void) => void) {
   };
 }
 
-function start({ NativeZel, ...overrides }: Partial<StartupEnv['window']> & Pick<StartupEnv, 'NativeZel'> = {}, now?: Date): Application | undefined {
-  const win = Object.assign(Object.create(window), { document, navigator: window.navigator, innerWidth: 360, innerHeight: 740 }, overrides);
-  return startUp({ window: win, NativeZel, registerRouter: router, whenBridgeReady: (ask) => ask(), now: now ? () => now : undefined });
+function start(
+  { NativeZel, ...overrides }: Partial<StartupEnv['window']> & Pick<StartupEnv, 'NativeZel'> = {},
+  now?: Date,
+): Application | undefined {
+  const win = Object.assign(
+    Object.create(window),
+    { document, navigator: window.navigator, innerWidth: 360, innerHeight: 740 },
+    overrides,
+  );
+  return startUp({
+    window: win,
+    NativeZel,
+    registerRouter: router,
+    whenBridgeReady: (ask) => ask(),
+    now: now ? () => now : undefined,
+  });
 }
 
 beforeEach(() => {
@@ -62,7 +80,11 @@ describe('start-up', () => {
   ])('with the local-mode answer %s goes to the %s sign-in', (_, answer, expected) => {
     const self = vi.spyOn(Application.prototype, 'showSelfHosted').mockImplementation(() => {});
     const app = start({ NativeZel: deviceLayer((cb) => cb(answer)) as never })!;
-    const reached = self.mock.calls.length ? 'self' : document.querySelector('[data-shown=options]') ? 'options' : 'none';
+    const reached = self.mock.calls.length
+      ? 'self'
+      : document.querySelector('[data-shown=options]')
+        ? 'options'
+        : 'none';
     self.mockRestore();
     expect(reached).toBe(expected);
     expect(app.LoginOptions).toBe(expected === 'self' ? 0 : 100);
@@ -96,7 +118,15 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['a device layer whose plug-in is missing', { NativeZel: deviceLayer(() => { throw 'Invalid sitehandler plugin'; }) }, 'Error - Invalid sitehandler plugin'],
+    [
+      'a device layer whose plug-in is missing',
+      {
+        NativeZel: deviceLayer(() => {
+          throw 'Invalid sitehandler plugin';
+        }),
+      },
+      'Error - Invalid sitehandler plugin',
+    ],
     ['neither NativeZel nor VirtualZEL', {}, 'Error - VirtualZEL is not defined'],
   ])('stops with an alert titled "msg" for %s, leaving the empty panel', (_, overrides, text) => {
     const app = start(overrides as never)!;
@@ -120,7 +150,10 @@ describe('start-up', () => {
 
 describe('defaults', () => {
   it('builds the theme id without leading zeros', () => {
-    expect(defaultServerConfig(new Date(2024, 0, 1, 0, 0, 0, 0))).toMatchObject({ Version: '0', ThemeId: '0.1.2024.0.0.0.0' });
+    expect(defaultServerConfig(new Date(2024, 0, 1, 0, 0, 0, 0))).toMatchObject({
+      Version: '0',
+      ThemeId: '0.1.2024.0.0.0.0',
+    });
   });
 
   it.each([

@@ -17,7 +17,13 @@ const themeLinks = () => [...document.querySelectorAll('link#_varneltheme')].map
 describe('theme style sheets', () => {
   it('keeps one theme link, the last in the head, for the same skin with or without the final "/"', () => {
     app = new Application();
-    app.SetServerConfig({ EnterpriseDesktopUrl: '', AdminStudioUrl: '', MobileDesktopUrl: '', Version: '1', ThemeId: '3.1 2' });
+    app.SetServerConfig({
+      EnterpriseDesktopUrl: '',
+      AdminStudioUrl: '',
+      MobileDesktopUrl: '',
+      Version: '1',
+      ThemeId: '3.1 2',
+    });
     document.head.append(Object.assign(document.createElement('link'), { rel: 'stylesheet', href: 'css/varnel.css' }));
     util.changeSkin('https://o.example/a/');
     document.head.append(Object.assign(document.createElement('link'), { rel: 'stylesheet', href: 'css/late.css' }));
@@ -30,7 +36,13 @@ describe('theme style sheets', () => {
 describe('getSelfHost', () => {
   it('drops only the cloud type written exactly "WDX"', () => {
     const typed = (type: string | undefined) => Object.assign(site(String(type)), { SiteType: type });
-    const kept = util.getSelfHost([typed('WDX'), typed('wdx'), typed(''), typed(undefined), typed('SELFHOST')] as never);
+    const kept = util.getSelfHost([
+      typed('WDX'),
+      typed('wdx'),
+      typed(''),
+      typed(undefined),
+      typed('SELFHOST'),
+    ] as never);
     expect(kept.map((s) => s.SiteType)).toEqual(['wdx', '', undefined, 'SELFHOST']);
   });
 });
@@ -47,11 +59,21 @@ describe('value tests', () => {
     [undefined, false, false, false, false],
     [1, false, true, true, true],
   ])('%j', (value, hasValue, defined, notNull, notBlank) => {
-    expect([util.stringHasValue(value), util.isDefinedValue(value), util.isNotNullValue(value), util.isNotNullBlankValue(value)]).toEqual([hasValue, defined, notNull, notBlank]);
+    expect([
+      util.stringHasValue(value),
+      util.isDefinedValue(value),
+      util.isNotNullValue(value),
+      util.isNotNullBlankValue(value),
+    ]).toEqual([hasValue, defined, notNull, notBlank]);
   });
 
   it('setIfNull and trimvalue', () => {
-    expect([util.setIfNull(null, 5), util.setIfNull(undefined, 5), util.setIfNull(0, 5), util.trimvalue('  a b \n')]).toEqual([5, 5, 0, 'a b']);
+    expect([
+      util.setIfNull(null, 5),
+      util.setIfNull(undefined, 5),
+      util.setIfNull(0, 5),
+      util.trimvalue('  a b \n'),
+    ]).toEqual([5, 5, 0, 'a b']);
   });
 
   it.each([
@@ -75,13 +97,17 @@ describe('renameFileToDateTimeStamp', () => {
 });
 
 describe('getRelatedIcon', () => {
-  it('asks the package\'s tests with the lower-cased name, and gives the current Orvane\'s thumbnail', () => {
+  it("asks the package's tests with the lower-cased name, and gives the current Orvane's thumbnail", () => {
     const App = class extends Application {
       IsVideoFile = (name: string) => name.endsWith('.mp4');
       IsAudioFile = (name: string) => name.endsWith('.mp3');
     };
     app = new App();
     app.site = Object.assign(site('A'), { SiteURL: 'https://o.example/a' });
-    expect(['CLIP.MP4', 'song.mp3', 'notes.txt'].map((n) => util.getRelatedIcon(n))).toEqual(['https://o.example/a/img/video-thumb.jpg', 'https://o.example/a/img/audio-thumb.jpg', '']);
+    expect(['CLIP.MP4', 'song.mp3', 'notes.txt'].map((n) => util.getRelatedIcon(n))).toEqual([
+      'https://o.example/a/img/video-thumb.jpg',
+      'https://o.example/a/img/audio-thumb.jpg',
+      '',
+    ]);
   });
 });

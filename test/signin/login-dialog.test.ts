@@ -15,7 +15,16 @@ import { startSession } from '../../src/signin/session-start';
 import { fakeFetch, jsonReply, type FakeAnswer, type FakeCall } from '../kit/remote/fake-fetch';
 
 const orvane = (name: string, more: Partial<SiteRecord> = {}): SiteRecord =>
-  Object.assign(site(name), { UserName: `${name.toLowerCase()}-user`, SiteURL: `https://${name.toLowerCase()}.example/`, SiteType: 'SELFHOST', ServerID: '4' }, more);
+  Object.assign(
+    site(name),
+    {
+      UserName: `${name.toLowerCase()}-user`,
+      SiteURL: `https://${name.toLowerCase()}.example/`,
+      SiteType: 'SELFHOST',
+      ServerID: '4',
+    },
+    more,
+  );
 
 const SUCCESS: LoginSuccess = {
   status: true,
@@ -24,15 +33,29 @@ const SUCCESS: LoginSuccess = {
   username: 'ann',
   displayname: 'Ann',
   usersetting: { landingpage: 'home' },
-  serverconfig: { EnterpriseDesktopUrl: '', AdminStudioUrl: '', MobileDesktopUrl: '', Version: '1.0.0.0', ThemeId: '9' },
+  serverconfig: {
+    EnterpriseDesktopUrl: '',
+    AdminStudioUrl: '',
+    MobileDesktopUrl: '',
+    Version: '1.0.0.0',
+    ThemeId: '9',
+  },
 };
 
 let app: Application;
 let calls: FakeCall[];
-let zel: { getSites: (cb: (s: SiteRecord[]) => void) => void; loadServer: ReturnType<typeof vi.fn>; setSavedSite: ReturnType<typeof vi.fn>; loadLocal: ReturnType<typeof vi.fn> };
+let zel: {
+  getSites: (cb: (s: SiteRecord[]) => void) => void;
+  loadServer: ReturnType<typeof vi.fn>;
+  setSavedSite: ReturnType<typeof vi.fn>;
+  loadLocal: ReturnType<typeof vi.fn>;
+};
 
 /** The application with a device layer holding `sites` and a router answering as told. */
-function start(sites: SiteRecord[], answer: FakeAnswer | ((call: FakeCall) => FakeAnswer) = jsonReply({ tid: 1, result: SUCCESS })): Application {
+function start(
+  sites: SiteRecord[],
+  answer: FakeAnswer | ((call: FakeCall) => FakeAnswer) = jsonReply({ tid: 1, result: SUCCESS }),
+): Application {
   resetNavigation();
   app = new Application();
   document.body.append(app.el);
@@ -47,7 +70,10 @@ function start(sites: SiteRecord[], answer: FakeAnswer | ((call: FakeCall) => Fa
 
 const field = (id: string) => getCmp<Field>(id)!;
 const input = (id: string) => field(id).input as HTMLInputElement;
-const buttonEl = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === text && !b.closest('[hidden]'));
+const buttonEl = (text: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('button')].find(
+    (b) => b.textContent === text && !b.closest('[hidden]'),
+  );
 const tap = (text: string) => buttonEl(text)!.click();
 const alertText = () => (currentAlertBox()?.isHidden() === false ? currentAlertBox()!.el.textContent : undefined);
 const themeLink = () => document.getElementById('_varneltheme')?.getAttribute('href');
@@ -56,7 +82,8 @@ const typeIn = (user: string, password: string) => {
   input('loginUsername').value = user;
   input('loginPassword').value = password;
 };
-const enter = (id: string) => input(id).dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', keyCode: 13, bubbles: true }));
+const enter = (id: string) =>
+  input(id).dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', keyCode: 13, bubbles: true }));
 
 afterEach(() => {
   currentAlertBox()?.destroy();
@@ -71,7 +98,11 @@ describe('building the login dialog', () => {
     start([orvane('Alpha'), orvane('Beta')]);
     app.site = orvane('BETA', { UserName: 'old' });
     app.ShowLoginDialog();
-    expect([field('loginSite').getValue(), field('loginUsername').getValue(), field('loginPassword').getValue()]).toEqual(['Beta', 'beta-user', '']);
+    expect([
+      field('loginSite').getValue(),
+      field('loginUsername').getValue(),
+      field('loginPassword').getValue(),
+    ]).toEqual(['Beta', 'beta-user', '']);
     expect(themeLink()).toMatch(/^https:\/\/beta\.example\/tr\/default\/skin\.css\?id=/);
   });
 
@@ -97,7 +128,11 @@ describe('building the login dialog', () => {
     app.ShowLoginDialog({ callback: first });
     const older = app.loginDialog!;
     app.ShowLoginDialog({ username: 'bob' });
-    expect([older.destroyed, older.callback, document.querySelectorAll('#LoginDialog').length]).toEqual([true, undefined, 1]);
+    expect([older.destroyed, older.callback, document.querySelectorAll('#LoginDialog').length]).toEqual([
+      true,
+      undefined,
+      1,
+    ]);
     expect(field('loginUsername').getValue()).toBe('bob');
   });
 });
@@ -109,7 +144,11 @@ describe('the dialog controls', () => {
     typeIn('alpha-user', 'secret');
     field('loginSite').input.value = 'Beta';
     field('loginSite').input.dispatchEvent(new Event('change'));
-    expect([field('loginUsername').getValue(), field('loginUsername').getResetValue(), field('loginPassword').getValue()]).toEqual(['beta-user', 'beta-user', '']);
+    expect([
+      field('loginUsername').getValue(),
+      field('loginUsername').getResetValue(),
+      field('loginPassword').getValue(),
+    ]).toEqual(['beta-user', 'beta-user', '']);
     expect(themeLink()).toContain('https://beta.example/');
     app.loginDialog!.hide();
     app.loginDialog!.show();
@@ -146,7 +185,11 @@ describe('the dialog controls', () => {
     app.LoginOptions = LOGINOPTIONS.SELF;
     app.ShowLoginDialog();
     tap('Login options');
-    expect([app.LoginOptions, document.getElementById('LoginDialog'), !!document.getElementById('LoginOptions')]).toEqual([null, null, true]);
+    expect([
+      app.LoginOptions,
+      document.getElementById('LoginDialog'),
+      !!document.getElementById('LoginOptions'),
+    ]).toEqual([null, null, true]);
   });
 
   it('gives way to the settings screen', () => {
@@ -164,9 +207,21 @@ describe('the reply to Login', () => {
     ['an HTTP 500', () => ({ status: 500, body: 'oops' }), 'VarnelNot a valid Orvane, Please check your settings.OK'],
     ['broken JSON', () => ({ body: '{"tid":' }), 'VarnelNot a valid Orvane, Please check your settings.OK'],
     ['no answer in time', () => 'hang', 'VarnelNot a valid Orvane, Please check your settings.OK'],
-    ['a result without status', (c) => jsonReply({ tid: tid(c), result: { sessionid: 'x' } }), 'Login errorLogin Failed.  Please Try AgainOK'],
-    ['a refusal', (c) => jsonReply({ tid: tid(c), result: { status: false } }), 'Login errorLogin Failed.  Please Try AgainOK'],
-    ['status true without a session', (c) => jsonReply({ tid: tid(c), result: { status: true } }), 'Login errorLogin Failed.  Please Try AgainOK'],
+    [
+      'a result without status',
+      (c) => jsonReply({ tid: tid(c), result: { sessionid: 'x' } }),
+      'Login errorLogin Failed.  Please Try AgainOK',
+    ],
+    [
+      'a refusal',
+      (c) => jsonReply({ tid: tid(c), result: { status: false } }),
+      'Login errorLogin Failed.  Please Try AgainOK',
+    ],
+    [
+      'status true without a session',
+      (c) => jsonReply({ tid: tid(c), result: { status: true } }),
+      'Login errorLogin Failed.  Please Try AgainOK',
+    ],
   ])('after %s tells the user, with the mask gone and the router left at the Orvane', async (_, answer, message) => {
     start([orvane('Alpha', { SiteURL: 'https://alpha.example/app/' })], answer);
     app.ShowLoginDialog();
@@ -186,7 +241,14 @@ describe('the reply to Login', () => {
     app.ShowLoginDialog();
     typeIn(' ann ', 'secret');
     tap('Login');
-    await vi.waitFor(() => expect(zel.loadServer).toHaveBeenCalledWith('f00dcafe', 'Alpha', '1.0.0.0', 'https://alpha.example/Session/GetZelPackage'));
+    await vi.waitFor(() =>
+      expect(zel.loadServer).toHaveBeenCalledWith(
+        'f00dcafe',
+        'Alpha',
+        '1.0.0.0',
+        'https://alpha.example/Session/GetZelPackage',
+      ),
+    );
     expect(JSON.parse(calls[0]!.body!).data).toEqual(['ann', 'secret']);
     expect(zel.setSavedSite.mock.calls[0]![0]).toMatchObject({ Name: 'Alpha', ServerID: '4' });
     // The mask stays while the host loads the package in place of this page.
@@ -206,7 +268,12 @@ describe('the session start', () => {
     const chosen = orvane('Alpha', { SiteURL: 'https://alpha.example/app?x=1' });
     const dialog = { hide: vi.fn() };
     startSession(app, dialog, chosen, SUCCESS, pageUrl);
-    expect(zel.loadServer).toHaveBeenCalledWith('f00dcafe', 'Alpha', '1.0.0.0', 'https://alpha.example/app?x=1Session/GetZelPackage');
+    expect(zel.loadServer).toHaveBeenCalledWith(
+      'f00dcafe',
+      'Alpha',
+      '1.0.0.0',
+      'https://alpha.example/app?x=1Session/GetZelPackage',
+    );
     expect(zel.setSavedSite).toHaveBeenCalledTimes(1);
     expect(dialog.hide).toHaveBeenCalled();
     expect(user.mock.calls).toEqual(goesOn ? [[7, 'ann', 'Ann', { landingpage: 'home' }, 'f00dcafe']] : []);

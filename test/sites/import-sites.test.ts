@@ -25,14 +25,26 @@ async function runImport(reply: Response | Error, faults = {}) {
 }
 
 const json = (value: unknown) => new Response(JSON.stringify(value), { status: 200 });
-const imported = (Name: string) => ({ Name, UserName: 'ann', Password: '', ServerID: 'x', SiteURL: 'http://i.test/', SiteType: 'SELFHOST' });
+const imported = (Name: string) => ({
+  Name,
+  UserName: 'ann',
+  Password: '',
+  ServerID: 'x',
+  SiteURL: 'http://i.test/',
+  SiteType: 'SELFHOST',
+});
 
 describe('importing Orvanes from the current Orvane', () => {
   it('posts the company id to Session/ImportSites and stores and lists what the server answers', async () => {
     const { asked, alerts } = await runImport(json([imported('One'), imported('Two')]));
     expect(asked).toHaveLength(1);
     expect(asked[0]!.url).toBe('http://o.test/Session/ImportSites');
-    expect(asked[0]!.init).toMatchObject({ method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: '{"compId":"Torvick"}', credentials: 'include' });
+    expect(asked[0]!.init).toMatchObject({
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: '{"compId":"Torvick"}',
+      credentials: 'include',
+    });
     expect(t.storedSites().map((s) => s.Name)).toEqual(['Own', 'One', 'Two']);
     expect(t.rows().map(([name]) => name)).toEqual(['Own', 'One', 'Two']);
     expect(t.app.GetCurrentSite()?.Name).toBe('Two');

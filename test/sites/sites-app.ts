@@ -13,7 +13,14 @@ import { SitesCtrlWrapper, type Sites } from '../../src/sites';
 
 /** A stored Orvane as the simulated host keeps it. */
 export const stored = (Name: string, more: Partial<StoredSite> = {}): StoredSite => ({
-  Name, UserName: 'ann', Password: '', ServerID: '4', SiteURL: `http://${Name.toLowerCase()}.test/`, ImgSrc: 'FALSE', SiteType: 'SELFHOST', ...more,
+  Name,
+  UserName: 'ann',
+  Password: '',
+  ServerID: '4',
+  SiteURL: `http://${Name.toLowerCase()}.test/`,
+  ImgSrc: 'FALSE',
+  SiteType: 'SELFHOST',
+  ...more,
 });
 
 type FaultWindow = Window & { __simHostFaults?: FaultTable };
@@ -30,9 +37,17 @@ export function sitesApp(seed: StoredSite[] = []) {
   const plugins = installPlugins(window);
   const app = new Application();
   document.body.append(app.el);
-  app.ZEL = new NativeZel({ plugins: () => plugins, alert: () => undefined, currentSite: () => app.GetCurrentSite(), now: Date.now, document });
+  app.ZEL = new NativeZel({
+    plugins: () => plugins,
+    alert: () => undefined,
+    currentSite: () => app.GetCurrentSite(),
+    now: Date.now,
+    document,
+  });
   const logins: Array<[string, string]> = [];
-  app.Session = { Login: (user: string, password: string) => void logins.push([user, password]) } as unknown as SessionCalls;
+  app.Session = {
+    Login: (user: string, password: string) => void logins.push([user, password]),
+  } as unknown as SessionCalls;
   app.RemotingProvider = { url: 'Direct/Router' };
   const q = <T extends Element = HTMLElement>(selector: string): T[] => [...document.querySelectorAll<T>(selector)];
   return {
@@ -49,15 +64,30 @@ export function sitesApp(seed: StoredSite[] = []) {
     /** The host's store, as it would hand it to the native side. */
     storedSites: (): StoredSite[] => JSON.parse(localStorage.getItem(STORE_KEYS.sites) ?? '[]'),
     /** Rows of the list shown: name and user name, read as text. */
-    rows: () => q('.k-list-item').map((row) => [row.querySelector('h3')!.textContent, row.querySelector('.username')!.textContent]),
-    noItemsText: () => q('.noItemsMessage').filter((el) => !el.hidden).map((el) => el.textContent),
+    rows: () =>
+      q('.k-list-item').map((row) => [
+        row.querySelector('h3')!.textContent,
+        row.querySelector('.username')!.textContent,
+      ]),
+    noItemsText: () =>
+      q('.noItemsMessage')
+        .filter((el) => !el.hidden)
+        .map((el) => el.textContent),
     /** The tab bar: "home", "add" or "blank" for each tab. */
-    tabs: () => q('#bottomtoolbar button').map((b) => b.querySelector('.k-icon.home') ? 'home' : b.querySelector('.k-icon.add') ? 'add' : 'blank'),
+    tabs: () =>
+      q('#bottomtoolbar button').map((b) =>
+        b.querySelector('.k-icon.home') ? 'home' : b.querySelector('.k-icon.add') ? 'add' : 'blank',
+      ),
     /** Texts of the message boxes now open, oldest first. */
-    messages: () => q('.k-msgbox').filter((box) => !box.hidden).map((box) => box.querySelector('.k-msgbox-text')!.textContent),
+    messages: () =>
+      q('.k-msgbox')
+        .filter((box) => !box.hidden)
+        .map((box) => box.querySelector('.k-msgbox-text')!.textContent),
     /** Presses a button of the newest open message box. */
     answer(text: string) {
-      const box = q('.k-msgbox').filter((b) => !b.hidden).pop()!;
+      const box = q('.k-msgbox')
+        .filter((b) => !b.hidden)
+        .pop()!;
       [...box.querySelectorAll('button')].find((b) => b.textContent === text)!.click();
     },
     topButton: (text: string) => q<HTMLButtonElement>('#toptoolbar button').find((b) => b.textContent === text)!,
@@ -69,7 +99,10 @@ export function sitesApp(seed: StoredSite[] = []) {
       input.value = value;
       input.dispatchEvent(new Event('change'));
     },
-    fieldValues: () => ['Name', 'UserName', 'SiteURL'].map((name) => (document.getElementById(`sitesForm${name}-input`) as HTMLInputElement).value),
+    fieldValues: () =>
+      ['Name', 'UserName', 'SiteURL'].map(
+        (name) => (document.getElementById(`sitesForm${name}-input`) as HTMLInputElement).value,
+      ),
     done() {
       (window as FaultWindow).__simHostFaults = undefined;
       // The shared box outlives the page body; closed, it comes back on the next page.

@@ -33,7 +33,13 @@ describe('the record a save builds', () => {
     ['   ', '   /'],
   ])('stores the URL %j as %j', (typed, url) => {
     expect(newSiteRecord({ Name: ' A ', UserName: '', SiteURL: typed })).toMatchObject({
-      Name: ' A ', SiteURL: url, Password: '', ServerID: 4, SiteType: 'SELFHOST', IsDefault: 'FALSE', ImgSrc: 'img/sites-icon.png',
+      Name: ' A ',
+      SiteURL: url,
+      Password: '',
+      ServerID: 4,
+      SiteType: 'SELFHOST',
+      IsDefault: 'FALSE',
+      ImgSrc: 'img/sites-icon.png',
     });
   });
 
@@ -44,7 +50,13 @@ describe('the record a save builds', () => {
     ['changing only the case of its own name is not', ['A', 'B'], 'a', 'A', false],
     ['renaming to a free name is not', ['A', 'B'], 'C', 'A', false],
   ])('%s a duplicate', (_, storedNames, name, editing, duplicate) => {
-    expect(isDuplicate(storedNames.map((n) => site(n)), name, editing)).toBe(duplicate);
+    expect(
+      isDuplicate(
+        storedNames.map((n) => site(n)),
+        name,
+        editing,
+      ),
+    ).toBe(duplicate);
   });
 });
 
@@ -55,7 +67,17 @@ describe('adding an Orvane', () => {
     expect(t.fieldValues()).toEqual(['', '', '']);
     await fillAndSave({ Name: 'Demo', UserName: 'ann', SiteURL: 'http://demo.test' });
     expect(t.logins).toEqual([['ann', '']]);
-    expect(t.storedSites()).toEqual([{ Name: 'Demo', UserName: 'ann', Password: '', ServerID: '4', SiteURL: 'http://demo.test/', ImgSrc: 'FALSE', SiteType: 'SELFHOST' }]);
+    expect(t.storedSites()).toEqual([
+      {
+        Name: 'Demo',
+        UserName: 'ann',
+        Password: '',
+        ServerID: '4',
+        SiteURL: 'http://demo.test/',
+        ImgSrc: 'FALSE',
+        SiteType: 'SELFHOST',
+      },
+    ]);
     expect(t.messages()).toEqual(['New Orvane was added successfully!']);
     expect(t.rows()).toEqual([['Demo', 'ann']]);
     expect(t.app.GetCurrentSite()?.Name).toBe('Demo');
@@ -124,7 +146,10 @@ describe('changing an Orvane', () => {
     expect(t.fieldValues()).toEqual(['Alpha', 'ann', 'http://alpha.test/']);
     await fillAndSave({ Name: 'Gamma', UserName: 'gus' });
     expect(t.messages()).toEqual(['Orvane was modified successfully!']);
-    expect(t.storedSites()).toEqual([stored('Beta'), stored('Gamma', { UserName: 'gus', SiteURL: 'http://alpha.test/' })]);
+    expect(t.storedSites()).toEqual([
+      stored('Beta'),
+      stored('Gamma', { UserName: 'gus', SiteURL: 'http://alpha.test/' }),
+    ]);
     expect(t.rows().map(([name]) => name)).toEqual(['Beta', 'Gamma']);
     expect(t.logins).toEqual([]);
   });
@@ -152,16 +177,19 @@ describe('changing an Orvane', () => {
   it.each([
     ['the removal is refused', { removesite: { fail: 'locked' } }],
     ['the add after the removal is refused', { addsite: { fail: 'full', times: 1 } }],
-  ])('keeps the Orvane as it was, password included, when %s, and says the change was not stored', async (_, faults) => {
-    const alpha = stored('Alpha', { Password: 'secret', ServerID: '9' });
-    await openForm([alpha, stored('Beta')], 0);
-    t.faults(faults);
-    await fillAndSave({ Name: 'Gamma' });
-    expect(t.messages()).toEqual(['The change could not be stored; the Orvane was kept as it was.']);
-    expect(t.storedSites().find((s) => s.Name === 'Alpha')).toEqual(alpha);
-    expect(names()).not.toContain('Gamma');
-    expect(t.app.GetCurrentView()).toBeInstanceOf(SitesForm);
-  });
+  ])(
+    'keeps the Orvane as it was, password included, when %s, and says the change was not stored',
+    async (_, faults) => {
+      const alpha = stored('Alpha', { Password: 'secret', ServerID: '9' });
+      await openForm([alpha, stored('Beta')], 0);
+      t.faults(faults);
+      await fillAndSave({ Name: 'Gamma' });
+      expect(t.messages()).toEqual(['The change could not be stored; the Orvane was kept as it was.']);
+      expect(t.storedSites().find((s) => s.Name === 'Alpha')).toEqual(alpha);
+      expect(names()).not.toContain('Gamma');
+      expect(t.app.GetCurrentView()).toBeInstanceOf(SitesForm);
+    },
+  );
 
   it('tells the user to add it again when neither the change nor the old entry can be stored', async () => {
     await openForm([stored('Alpha')], 0);

@@ -18,7 +18,12 @@ async function openList(seed: StoredSite[]): Promise<Sites> {
 describe('the Orvane list', () => {
   it.each([
     ['nothing stored', [], [], ['blank', 'blank', 'blank', 'blank', 'add']],
-    ['only cloud Orvanes, which it leaves out but counts', [stored('Cloud', { SiteType: 'WDX' })], [], ['home', 'blank', 'blank', 'blank', 'add']],
+    [
+      'only cloud Orvanes, which it leaves out but counts',
+      [stored('Cloud', { SiteType: 'WDX' })],
+      [],
+      ['home', 'blank', 'blank', 'blank', 'add'],
+    ],
   ])('with %s says there is none and offers to add one', async (_, seed, rows, tabs) => {
     await openList(seed);
     expect(t.rows()).toEqual(rows);
@@ -30,7 +35,11 @@ describe('the Orvane list', () => {
     const odd = stored('<b>O\'Neil</b> \\ "Zürich" 東京', { UserName: '<img src=x onerror=alert(1)>' });
     await openList([stored('Alpha'), stored('Cloud', { SiteType: 'WDX' }), odd, stored('Lower', { SiteType: 'wdx' })]);
     expect(document.querySelector('.zuPanelName')!.textContent).toBe('Orvanes');
-    expect(t.rows()).toEqual([['Alpha', 'ann'], [odd.Name, odd.UserName], ['Lower', 'ann']]);
+    expect(t.rows()).toEqual([
+      ['Alpha', 'ann'],
+      [odd.Name, odd.UserName],
+      ['Lower', 'ann'],
+    ]);
     expect(document.querySelector('.k-list-item img[src="x"]')).toBeNull();
     expect(t.noItemsText()).toEqual([]);
   });
@@ -42,7 +51,7 @@ describe('the Orvane list', () => {
     expect(t.rows()).toEqual([['Alpha', 'ann']]);
   });
 
-  it('opens the form in change mode, filled with that row\'s Orvane, from its disclosure button', async () => {
+  it("opens the form in change mode, filled with that row's Orvane, from its disclosure button", async () => {
     await openList([stored('Alpha'), stored('Beta', { UserName: 'bob' })]);
     t.discloseRow(1);
     expect(t.app.GetCurrentView()).toBeInstanceOf(SitesForm);
@@ -76,7 +85,11 @@ describe('deleting', () => {
   });
 
   it('on Yes removes the Orvane from the device, says so, and leaves the last remaining one current', async () => {
-    const list = await openList([stored('Alpha'), stored('Beta'), stored('Gamma', { SiteURL: 'http://gamma.test/x?a=1' })]);
+    const list = await openList([
+      stored('Alpha'),
+      stored('Beta'),
+      stored('Gamma', { SiteURL: 'http://gamma.test/x?a=1' }),
+    ]);
     t.tapRow(1);
     t.topButton('Delete').click();
     t.answer('Yes');

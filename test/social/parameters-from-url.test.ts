@@ -6,7 +6,10 @@ describe('parametersFromUrl', () => {
     ['https://x/cb?oauth_token=t&oauth_verifier=v', { oauth_token: 't', oauth_verifier: 'v' }],
     ['x?a=1%26b=2', { a: '1', b: '2' }],
     ['x?a=%23%3D%26b', { a: '#', b: undefined }],
-    ['oauth_token=t&oauth_token_secret=s&oauth_callback_confirmed=true', { oauth_token: 't', oauth_token_secret: 's', oauth_callback_confirmed: 'true' }],
+    [
+      'oauth_token=t&oauth_token_secret=s&oauth_callback_confirmed=true',
+      { oauth_token: 't', oauth_token_secret: 's', oauth_callback_confirmed: 'true' },
+    ],
     ['https://x/done#oauth_problem=user_refused', { oauth_problem: 'user_refused' }],
     ['x?a=1&a=2', { a: '2' }],
     ['x?flag&b=', { flag: undefined, b: '' }],

@@ -10,7 +10,10 @@ let alerts: string[];
 let flow: RequestFlow;
 const current = () => pages[pages.length - 1]!;
 
-function start(serverHost = HOST, open: (url: string) => unknown = (url) => pages[pages.push(new FakeInAppPage(url)) - 1]): void {
+function start(
+  serverHost = HOST,
+  open: (url: string) => unknown = (url) => pages[pages.push(new FakeInAppPage(url)) - 1],
+): void {
   flow = browserAuthenticate({
     open,
     alert: (text) => alerts.push(text),
@@ -31,7 +34,11 @@ function handedOver(page: FakeInAppPage): { state: Record<string, string>; host:
 
 /** A parameter as the in-app browser shows it: the JSON of a state, encoded twice. */
 const twice = (value: unknown) => encodeURIComponent(encodeURIComponent(JSON.stringify(value)));
-const requestToken = { oauth_token: 'rt', oauth_token_secret: 'rts', xoauth_request_auth_url: 'https%3A%2F%2Fapi.linkedin.com%2Fuas%2Foauth%2Fauthorize' };
+const requestToken = {
+  oauth_token: 'rt',
+  oauth_token_secret: 'rts',
+  xoauth_request_auth_url: 'https%3A%2F%2Fapi.linkedin.com%2Fuas%2Foauth%2Fauthorize',
+};
 const authorisation = `https://api.linkedin.com/uas/oauth/authorize?oauth_token=rt&more=${twice({ action: 'gettoken', ...requestToken })}&action=loadurl`;
 const approved = 'https://api.linkedin.com/uas/oauth/authorized?oauth_token=rt&oauth_verifier=12345';
 
@@ -48,7 +55,10 @@ describe('the page request', () => {
     expect(current().scripts).toEqual([]);
     current().load(LINKEDIN_PAGE);
     current().load(LINKEDIN_PAGE);
-    expect(handedOver(current())).toEqual({ state: { action: 'gettoken', apiKey: 'k4x9m2q7w1z8', secret: 'Tq7RmZ2xLp9WvN4b' }, host: HOST });
+    expect(handedOver(current())).toEqual({
+      state: { action: 'gettoken', apiKey: 'k4x9m2q7w1z8', secret: 'Tq7RmZ2xLp9WvN4b' },
+      host: HOST,
+    });
   });
 
   it('keeps a host or state text with quotes, brackets and line separators inside the call', () => {
@@ -69,10 +79,18 @@ describe('the page request', () => {
     expect(pages[0]!.listenerCount()).toBe(0);
     current().load(LINKEDIN_PAGE);
     const { state } = handedOver(current());
-    expect(state).toEqual({ action: 'getprofile', apiKey: 'k4x9m2q7w1z8', secret: 'Tq7RmZ2xLp9WvN4b', ...requestToken, oauth_verifier: '12345' });
+    expect(state).toEqual({
+      action: 'getprofile',
+      apiKey: 'k4x9m2q7w1z8',
+      secret: 'Tq7RmZ2xLp9WvN4b',
+      ...requestToken,
+      oauth_verifier: '12345',
+    });
 
     const tokens = { ...state, oauth_token: 'at', oauth_token_secret: 'ats' };
-    current().load(`https://${HOST}/zelcallback?status=true&name=getprofiledetails&tokens=${encodeURIComponent(JSON.stringify(tokens))}&values=%7B%7D`);
+    current().load(
+      `https://${HOST}/zelcallback?status=true&name=getprofiledetails&tokens=${encodeURIComponent(JSON.stringify(tokens))}&values=%7B%7D`,
+    );
     expect(flow.complete).toBe(true);
     expect(flow.signatures).toMatchObject({ oauth_token: 'at', oauth_token_secret: 'ats' });
     current().close();
@@ -80,8 +98,16 @@ describe('the page request', () => {
   });
 
   it.each([
-    ['LinkedIn refuses', 'https://api.linkedin.com/uas/oauth/authorized?oauth_problem=user_refused', 'User authorization error'],
-    ['the address holds both a problem and a verifier', 'https://x/cb?oauth_verifier=1&oauth_problem=user_refused', 'User authorization error'],
+    [
+      'LinkedIn refuses',
+      'https://api.linkedin.com/uas/oauth/authorized?oauth_problem=user_refused',
+      'User authorization error',
+    ],
+    [
+      'the address holds both a problem and a verifier',
+      'https://x/cb?oauth_verifier=1&oauth_problem=user_refused',
+      'User authorization error',
+    ],
   ])('ends when %s: alert, then the browser closes without a cancel', (_, url, text) => {
     start();
     current().load(url);
@@ -103,8 +129,14 @@ describe('the page request', () => {
     ['tokens that are not JSON', `https://${HOST}/zelcallback?name=getprofiledetails&tokens=%7Bnope`],
     ['tokens with a broken escape', `https://${HOST}/zelcallback?name=getprofiledetails&tokens=%E0%A4%A`],
     ['tokens that are a list', `https://${HOST}/zelcallback?name=getprofiledetails&tokens=${twice(['a'])}`],
-    ['tokens with a member that is no text', `https://${HOST}/zelcallback?name=getprofiledetails&tokens=${twice({ oauth_token: 1 })}`],
-    ['an authorisation address with a broken "more"', 'https://api.linkedin.com/uas/oauth/authorize?oauth_token=rt&more=%7B%22oauth_token_secret'],
+    [
+      'tokens with a member that is no text',
+      `https://${HOST}/zelcallback?name=getprofiledetails&tokens=${twice({ oauth_token: 1 })}`,
+    ],
+    [
+      'an authorisation address with a broken "more"',
+      'https://api.linkedin.com/uas/oauth/authorize?oauth_token=rt&more=%7B%22oauth_token_secret',
+    ],
     ['an authorisation address without "more"', 'https://api.linkedin.com/uas/oauth/authorize?oauth_token_secret=x'],
     ['an address the flow does not know', 'https://api.linkedin.com/uas/oauth/authorize?oauth_token=rt'],
   ])('leaves the state and the browser as they are for %s', (_, url) => {

@@ -14,7 +14,13 @@ export interface CurrentProject {
 
 /** What the package adds to the shell's application object. */
 export interface PackageUser {
-  SetCurrentUser(userid: CurrentUser['userid'], username: string | null, displayname: string | null, usersetting: CurrentUser['settings'], sessionid: string | null): void;
+  SetCurrentUser(
+    userid: CurrentUser['userid'],
+    username: string | null,
+    displayname: string | null,
+    usersetting: CurrentUser['settings'],
+    sessionid: string | null,
+  ): void;
   GetCurrentUser(): CurrentUser | Record<string, never>;
   GetCurrentProject(): CurrentProject | undefined;
   SetCurrentProject(project: CurrentProject | undefined): void;
@@ -31,7 +37,10 @@ export function installCurrentUser(application: { prototype: object }): void {
   const members: PackageUser & ThisType<Host> = {
     SetCurrentUser(userid, username, displayname, usersetting, sessionid) {
       this.CurrentSessionId = sessionid ?? undefined;
-      this.currentUser = userid === null ? undefined : { userid, username, displayname, settings: usersetting ? { ...usersetting } : null };
+      this.currentUser =
+        userid === null
+          ? undefined
+          : { userid, username, displayname, settings: usersetting ? { ...usersetting } : null };
       if (userid === null) this.currentProject = undefined;
     },
     GetCurrentUser() {

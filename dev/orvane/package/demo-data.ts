@@ -19,13 +19,25 @@ export const DASHBOARDS: readonly RawData[] = [
 ];
 
 export const WENDRAS: readonly RawData[] = [
-  { Id: 7, Name: 'Project', Description: 'A project with its documents', WendraBaseType: 'project', AppType: 'content' },
+  {
+    Id: 7,
+    Name: 'Project',
+    Description: 'A project with its documents',
+    WendraBaseType: 'project',
+    AppType: 'content',
+  },
   { Id: 8, Name: 'Inspection report', Description: 'Site inspection form', WendraBaseType: 'form', AppType: 'form' },
   { Id: 9, Name: 'Drawing', Description: 'Technical drawing', WendraBaseType: 'file', AppType: 'file' },
 ];
 
 export const ACTIVITIES: readonly RawData[] = [
-  { Id: 31, Name: 'Approve deck drawings', Project: 'Harbour Bridge Renewal', DueDate: '2024-03-08T12:00:00', Type: 'approval' },
+  {
+    Id: 31,
+    Name: 'Approve deck drawings',
+    Project: 'Harbour Bridge Renewal',
+    DueDate: '2024-03-08T12:00:00',
+    Type: 'approval',
+  },
   { Id: 32, Name: 'Review survey data', Project: 'Riverside Survey', DueDate: '12-03-2024 09:00', Type: 'review' },
 ];
 

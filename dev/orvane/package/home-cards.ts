@@ -15,7 +15,9 @@ interface HomeScreens {
 function homeScreens(): HomeScreens | undefined {
   const shell = Varnel as unknown as Partial<HomeScreens>;
   const { Home, HomeShortcuts, template, TemplateUtilMethods } = shell;
-  return Home && HomeShortcuts && template && TemplateUtilMethods ? { Home, HomeShortcuts, template, TemplateUtilMethods } : undefined;
+  return Home && HomeShortcuts && template && TemplateUtilMethods
+    ? { Home, HomeShortcuts, template, TemplateUtilMethods }
+    : undefined;
 }
 
 /**

@@ -26,9 +26,30 @@ const row = (heading: string, detail: string): string =>
 
 /** The package's list screens: what the shell loads by alias without defining. */
 const LIST_VIEWS: readonly ListViewSpec[] = [
-  { alias: 'varnel.myshortcuts', title: 'My Shortcuts', model: 'MyShortcuts', records: SHORTCUTS, itemTpl: row('{Text}', '{Id}'), emptyText: 'No shortcuts yet.' },
-  { alias: 'varnel.dashboards', title: 'Dashboards', model: 'Dashboard', records: DASHBOARDS, itemTpl: row('{Name}', '{Description}'), emptyText: 'No dashboards.' },
-  { alias: 'varnel.wendras', title: 'Wendras', model: 'WendraDefinition', records: WENDRAS, itemTpl: row('{Name}', '{Description}'), emptyText: 'No Wendras.' },
+  {
+    alias: 'varnel.myshortcuts',
+    title: 'My Shortcuts',
+    model: 'MyShortcuts',
+    records: SHORTCUTS,
+    itemTpl: row('{Text}', '{Id}'),
+    emptyText: 'No shortcuts yet.',
+  },
+  {
+    alias: 'varnel.dashboards',
+    title: 'Dashboards',
+    model: 'Dashboard',
+    records: DASHBOARDS,
+    itemTpl: row('{Name}', '{Description}'),
+    emptyText: 'No dashboards.',
+  },
+  {
+    alias: 'varnel.wendras',
+    title: 'Wendras',
+    model: 'WendraDefinition',
+    records: WENDRAS,
+    itemTpl: row('{Name}', '{Description}'),
+    emptyText: 'No Wendras.',
+  },
   {
     alias: 'varnel.myactivities',
     title: 'My Activities',
@@ -50,10 +71,18 @@ const LIST_VIEWS: readonly ListViewSpec[] = [
     title: 'Work Teams',
     model: 'WorkTeam',
     records: WORK_TEAMS,
-    itemTpl: '<div class="item"><div class="itemIcon"><img src="{[ teamImage(color) ]}" alt=""></div><div class="itemContent"><h3>{name}</h3></div></div>',
+    itemTpl:
+      '<div class="item"><div class="itemIcon"><img src="{[ teamImage(color) ]}" alt=""></div><div class="itemContent"><h3>{name}</h3></div></div>',
     emptyText: 'No work teams.',
   },
-  { alias: 'varnel.globalmap', title: 'Map', model: 'Layer', records: LAYERS, itemTpl: row('{Name}', '{LayerGroup} · {LayerType}'), emptyText: 'No map layers.' },
+  {
+    alias: 'varnel.globalmap',
+    title: 'Map',
+    model: 'Layer',
+    records: LAYERS,
+    itemTpl: row('{Name}', '{LayerGroup} · {LayerType}'),
+    emptyText: 'No map layers.',
+  },
 ];
 
 /** Registers one view class per list screen; each builds its own store of the screen's records. */

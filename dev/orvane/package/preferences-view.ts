@@ -39,13 +39,22 @@ export function definePreferencesView(): void {
               const page = select.getValue();
               Session?.UpdateUserSettings(userid, 'landingpage', page, (result: unknown) => {
                 const saved = (result as { status?: unknown } | undefined)?.status === true;
-                if (saved) users.SetCurrentUser(userid, user.username, user.displayname, { ...user.settings, landingpage: page }, app.GetCurrentSessionId() ?? null);
+                if (saved)
+                  users.SetCurrentUser(
+                    userid,
+                    user.username,
+                    user.displayname,
+                    { ...user.settings, landingpage: page },
+                    app.GetCurrentSessionId() ?? null,
+                  );
                 Varnel.Msg.alert('Varnel', saved ? 'Preferences saved.' : 'The preferences could not be saved.');
               });
             },
           }),
         );
-        fieldset.add(new Button({ text: 'Sign out', ui: 'decline', rounded: true, handler: () => app?.destroyUserSession() }));
+        fieldset.add(
+          new Button({ text: 'Sign out', ui: 'decline', rounded: true, handler: () => app?.destroyUserSession() }),
+        );
       }
     },
   );

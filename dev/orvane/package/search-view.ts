@@ -12,7 +12,9 @@ export function defineSearchView(): void {
       constructor() {
         super({ layout: 'vbox', cls: 'orvaneDemoSearch' });
         const store = projectStore();
-        const field = this.add(new TextField({ name: 'query', label: 'Search', placeholder: 'Project name or description' }));
+        const field = this.add(
+          new TextField({ name: 'query', label: 'Search', placeholder: 'Project name or description' }),
+        );
         this.add(projectList(store));
         field.on('keyup', ({ keyCode }) => {
           if (keyCode === 13) searchProjects(store, field.getValue().trim());

@@ -55,7 +55,13 @@ export class BarcodeScanner implements BarcodeScannerPlugin {
     this.exec(success, failure, 'BarcodeScanner', 'scan', [formats, ...promptTexts(settings)]);
   }
 
-  encode(kind: string, data: unknown, success: BridgeCallback, failure: BridgeCallback, settings?: InstallPrompt): void {
+  encode(
+    kind: string,
+    data: unknown,
+    success: BridgeCallback,
+    failure: BridgeCallback,
+    settings?: InstallPrompt,
+  ): void {
     this.exec(success, failure, 'BarcodeScanner', 'encode', [kind, data, ...promptTexts(settings)]);
   }
 }

@@ -5,7 +5,13 @@ export type BridgeCallback = (value: unknown) => void;
  * The phone bridge's one entry: `cordova.exec(success, failure, service, action, args)`.
  * `args` is usually a list; a few actions take their value unwrapped, as the native host reads it.
  */
-export type Exec = (success: BridgeCallback, failure: BridgeCallback, service: string, action: string, args: unknown) => void;
+export type Exec = (
+  success: BridgeCallback,
+  failure: BridgeCallback,
+  service: string,
+  action: string,
+  args: unknown,
+) => void;
 
 /** "loadpage": the native host loads a page in place of this one. */
 export interface PageHandlerPlugin {

@@ -60,7 +60,12 @@ export class Component<E extends ComponentEvents = ComponentEvents> {
   }
 
   /** Adds a DOM listener that `destroy` removes. */
-  listen<K extends keyof HTMLElementEventMap>(target: EventTarget, type: K | string, handler: (ev: HTMLElementEventMap[K]) => void, options?: AddEventListenerOptions): void {
+  listen<K extends keyof HTMLElementEventMap>(
+    target: EventTarget,
+    type: K | string,
+    handler: (ev: HTMLElementEventMap[K]) => void,
+    options?: AddEventListenerOptions,
+  ): void {
     const fn = handler as EventListener;
     target.addEventListener(type, fn, options);
     this.cleanups.push(() => target.removeEventListener(type, fn, options));

@@ -40,7 +40,10 @@ export class UnknownAliasError extends Error {
 }
 
 /** Creates a component of the class registered under the alias; throws `UnknownAliasError`, changing nothing, when none is. */
-export function create<T extends Component = Component>(alias: string, config?: ComponentConfig & Record<string, unknown>): T {
+export function create<T extends Component = Component>(
+  alias: string,
+  config?: ComponentConfig & Record<string, unknown>,
+): T {
   const cls = byAlias.get(alias);
   if (!cls) throw new UnknownAliasError(alias);
   const cmp = new cls(config);

@@ -7,15 +7,16 @@ export { Reader, createReader, defineReader, readerTypes, type ResultSet } from 
 export { JsonReader, type JsonReaderConfig } from './json-reader';
 export { Writer, createWriter, defineWriter, writerTypes } from './writer';
 export { JsonWriter, type JsonWriterConfig } from './json-writer';
-export { Proxy, createProxy, defineProxy, proxyTypes, type OperationCallback, type ProxyConfig, type ProxySpec } from './proxy';
+export {
+  Proxy,
+  createProxy,
+  defineProxy,
+  proxyTypes,
+  type OperationCallback,
+  type ProxyConfig,
+  type ProxySpec,
+} from './proxy';
 export { MemoryProxy, type MemoryProxyConfig } from './memory-proxy';
 export { HttpProxy, type HttpProxyConfig } from './http-proxy';
-export {
-  Store,
-  lookupStore,
-  registerStore,
-  type StoreConfig,
-  type StoreEventMap,
-  type SyncOptions,
-} from './store';
+export { Store, lookupStore, registerStore, type StoreConfig, type StoreEventMap, type SyncOptions } from './store';
 export { createStore, defineStore, type TypedStoreConfig } from './store-types';

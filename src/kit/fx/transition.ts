@@ -32,7 +32,13 @@ function framesOf(t: Exclude<Transition, 'none'>): Frames | undefined {
     case 'fade':
       return { to: [{ opacity: 0 }, { opacity: 1 }], toOnTop: true };
     case 'pop':
-      return { to: [{ opacity: 0, transform: 'scale(0.3)' }, { opacity: 1, transform: 'scale(1)' }], toOnTop: true };
+      return {
+        to: [
+          { opacity: 0, transform: 'scale(0.3)' },
+          { opacity: 1, transform: 'scale(1)' },
+        ],
+        toOnTop: true,
+      };
     case 'slide': {
       const s = spec as { direction?: SlideDirection; cover?: boolean; reveal?: boolean };
       const [enter, leave] = offsets[s.direction ?? 'left'];
@@ -56,7 +62,12 @@ const durationOf = (t: Transition): number =>
  * Animates from one card to the next with the Web Animations API and calls `done` exactly once, when the
  * animations end or, should they never report, after a time-out. Without animation support it ends at once.
  */
-export function runTransition(from: HTMLElement | undefined, to: HTMLElement, transition: Transition, done: () => void): RunningTransition {
+export function runTransition(
+  from: HTMLElement | undefined,
+  to: HTMLElement,
+  transition: Transition,
+  done: () => void,
+): RunningTransition {
   let ended = false;
   const animations: Animation[] = [];
   let timer: ReturnType<typeof setTimeout> | undefined;

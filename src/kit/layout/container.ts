@@ -79,7 +79,11 @@ export class Container<E extends ContainerEvents = ContainerEvents> extends Comp
   insert<T extends Component>(index: number, item: T): T {
     const at = this.itemList.indexOf(item);
     if (at >= 0) this.itemList.splice(at, 1);
-    else this.unwatch.set(item, item.events.once('destroy', () => this.remove(item, false)));
+    else
+      this.unwatch.set(
+        item,
+        item.events.once('destroy', () => this.remove(item, false)),
+      );
     this.itemList.splice(index, 0, item);
     this.body.insertBefore(item.el, this.body.children[index] ?? null);
     if (this.layout === 'card') {

@@ -26,12 +26,16 @@ export interface MessageBoxOptions {
   width?: number | string;
 }
 
-export interface MessageBoxConfig extends Omit<FloatingPanelConfig, 'modal' | 'centered' | 'hideOnMaskTap' | 'fullscreen'> {
+export interface MessageBoxConfig extends Omit<
+  FloatingPanelConfig,
+  'modal' | 'centered' | 'hideOnMaskTap' | 'fullscreen'
+> {
   /** Destroy the box once a button's callback has run. */
   destroyOnClose?: boolean;
 }
 
-const freeze = (buttons: MessageButton[]): readonly MessageButton[] => Object.freeze(buttons.map((b) => Object.freeze(b)));
+const freeze = (buttons: MessageButton[]): readonly MessageButton[] =>
+  Object.freeze(buttons.map((b) => Object.freeze(b)));
 
 /** The one OK button. */
 export const OK = freeze([{ text: 'OK', itemId: 'ok', ui: 'action' }]);

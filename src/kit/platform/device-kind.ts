@@ -4,7 +4,8 @@ export type DeviceKind = 'iPhone' | 'iPad' | 'Desktop' | 'Android';
 /** What `deviceKind` reads of the navigator. */
 export type DeviceNavigator = Pick<Navigator, 'userAgent'> & Partial<Pick<Navigator, 'maxTouchPoints'>>;
 
-const PHONE_OR_TABLET = /Android|iPhone|iPod|iPad|Mobile|Tablet|Silk|Kindle|BlackBerry|BB10|Windows Phone|IEMobile|Opera Mini|webOS/i;
+const PHONE_OR_TABLET =
+  /Android|iPhone|iPod|iPad|Mobile|Tablet|Silk|Kindle|BlackBerry|BB10|Windows Phone|IEMobile|Opera Mini|webOS/i;
 
 /**
  * The device kind, tested in this order: iPhone, iPad, desktop browser (a user agent of no

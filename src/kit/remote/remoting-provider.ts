@@ -140,7 +140,8 @@ function readReply(response: HttpResponse, call: { tid: number; action: string; 
     return failed(response.ok ? 'the reply is not JSON' : `HTTP ${response.status}`);
   }
   const entry = answerTo(body, call.tid, response.ok);
-  if (entry?.type === 'exception') return failed(typeof entry.message === 'string' ? entry.message : 'the router reported an exception');
+  if (entry?.type === 'exception')
+    return failed(typeof entry.message === 'string' ? entry.message : 'the router reported an exception');
   if (!response.ok) return failed(`HTTP ${response.status}`);
   if (!entry) return failed('the reply holds no answer to this call');
   if (!('result' in entry)) return failed('the reply has no result');
@@ -153,7 +154,10 @@ function readReply(response: HttpResponse, call: { tid: number; action: string; 
  */
 function answerTo(body: unknown, tid: number, ok: boolean): Record<string, unknown> | undefined {
   const entries = (Array.isArray(body) ? body : [body]).filter(isObject);
-  return entries.find((item) => item.tid === tid) ?? (ok ? undefined : entries.find((item) => item.type === 'exception' && item.tid === undefined));
+  return (
+    entries.find((item) => item.tid === tid) ??
+    (ok ? undefined : entries.find((item) => item.type === 'exception' && item.tid === undefined))
+  );
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

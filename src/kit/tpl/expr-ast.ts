@@ -5,7 +5,7 @@ export const REFUSED_NAMES: ReadonlySet<string> = new Set(['constructor', '__pro
 export type ScopeName = 'values' | 'parent' | 'xindex' | 'xcount';
 
 export type BinaryOp =
-  | '||' | '&&' | '==' | '!=' | '===' | '!==' | '<' | '<=' | '>' | '>=' | '+' | '-' | '*' | '/' | '%';
+  '||' | '&&' | '==' | '!=' | '===' | '!==' | '<' | '<=' | '>' | '>=' | '+' | '-' | '*' | '/' | '%';
 
 /** A parsed template expression. */
 export type Expr =

@@ -25,7 +25,8 @@ function readMember(obj: unknown, key: unknown): unknown {
 }
 
 function findHelper(s: Scope, name: string): { owner: object | undefined; value: unknown } {
-  for (const h of s.helpers) if (h && own.call(h, name)) return { owner: h, value: (h as Record<string, unknown>)[name] };
+  for (const h of s.helpers)
+    if (h && own.call(h, name)) return { owner: h, value: (h as Record<string, unknown>)[name] };
   return { owner: undefined, value: undefined };
 }
 
@@ -44,7 +45,11 @@ function call(e: Extract<Expr, { k: 'call' }>, s: Scope): unknown {
     name = String(key);
   }
   if (typeof fn !== 'function') throw new TypeError(`"${name}" is not a helper function`);
-  return Reflect.apply(fn, owner, e.args.map((a) => evaluate(a, s)));
+  return Reflect.apply(
+    fn,
+    owner,
+    e.args.map((a) => evaluate(a, s)),
+  );
 }
 
 // Operands are whatever the record holds; the operators keep their usual meaning for every type.
@@ -57,34 +62,57 @@ function binary(e: Extract<Expr, { k: 'bin' }>, s: Scope): unknown {
   const a = l as Loose;
   const b = evaluate(e.r, s) as Loose;
   switch (e.op) {
-    case '==': return a == b;
-    case '!=': return a != b;
-    case '===': return a === b;
-    case '!==': return a !== b;
-    case '<': return a < b;
-    case '<=': return a <= b;
-    case '>': return a > b;
-    case '>=': return a >= b;
-    case '+': return a + b;
-    case '-': return a - b;
-    case '*': return a * b;
-    case '/': return a / b;
-    case '%': return a % b;
+    case '==':
+      return a == b;
+    case '!=':
+      return a != b;
+    case '===':
+      return a === b;
+    case '!==':
+      return a !== b;
+    case '<':
+      return a < b;
+    case '<=':
+      return a <= b;
+    case '>':
+      return a > b;
+    case '>=':
+      return a >= b;
+    case '+':
+      return a + b;
+    case '-':
+      return a - b;
+    case '*':
+      return a * b;
+    case '/':
+      return a / b;
+    case '%':
+      return a % b;
   }
 }
 
 /** Evaluates an expression tree; faults (a missing helper, a refused name) throw. */
 export function evaluate(e: Expr, s: Scope): unknown {
   switch (e.k) {
-    case 'lit': return e.v;
-    case 'scope': return s[e.name];
-    case 'field': return readMember(s.values, e.name);
-    case 'helper': return findHelper(s, e.name).value;
-    case 'mem': return readMember(evaluate(e.o, s), e.key);
-    case 'idx': return readMember(evaluate(e.o, s), evaluate(e.key, s));
-    case 'call': return call(e, s);
-    case 'un': return e.op === '!' ? !evaluate(e.a, s) : -(evaluate(e.a, s) as Loose);
-    case 'bin': return binary(e, s);
-    case 'cond': return evaluate(e.test, s) ? evaluate(e.yes, s) : evaluate(e.no, s);
+    case 'lit':
+      return e.v;
+    case 'scope':
+      return s[e.name];
+    case 'field':
+      return readMember(s.values, e.name);
+    case 'helper':
+      return findHelper(s, e.name).value;
+    case 'mem':
+      return readMember(evaluate(e.o, s), e.key);
+    case 'idx':
+      return readMember(evaluate(e.o, s), evaluate(e.key, s));
+    case 'call':
+      return call(e, s);
+    case 'un':
+      return e.op === '!' ? !evaluate(e.a, s) : -(evaluate(e.a, s) as Loose);
+    case 'bin':
+      return binary(e, s);
+    case 'cond':
+      return evaluate(e.test, s) ? evaluate(e.yes, s) : evaluate(e.no, s);
   }
 }

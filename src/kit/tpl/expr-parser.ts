@@ -2,14 +2,29 @@ import { REFUSED_NAMES, type BinaryOp, type Expr, type HelperPath, type ScopeNam
 import { createLexer, type Fail, type Token } from './expr-lexer';
 
 const PRECEDENCE = new Map<string, number>([
-  ['||', 1], ['&&', 2],
-  ['==', 3], ['!=', 3], ['===', 3], ['!==', 3],
-  ['<', 4], ['<=', 4], ['>', 4], ['>=', 4],
-  ['+', 5], ['-', 5],
-  ['*', 6], ['/', 6], ['%', 6],
+  ['||', 1],
+  ['&&', 2],
+  ['==', 3],
+  ['!=', 3],
+  ['===', 3],
+  ['!==', 3],
+  ['<', 4],
+  ['<=', 4],
+  ['>', 4],
+  ['>=', 4],
+  ['+', 5],
+  ['-', 5],
+  ['*', 6],
+  ['/', 6],
+  ['%', 6],
 ]);
 
-const LITERALS = new Map<string, unknown>([['true', true], ['false', false], ['null', null], ['undefined', undefined]]);
+const LITERALS = new Map<string, unknown>([
+  ['true', true],
+  ['false', false],
+  ['null', null],
+  ['undefined', undefined],
+]);
 const SCOPE_NAMES = new Set<string>(['values', 'parent', 'xindex', 'xcount']);
 
 /** A helper's name, or a member chain that starts at one: the only things a template may call. */
@@ -54,7 +69,8 @@ export function parseExpression(src: string, start: number, fail: Fail): { expr:
       expect(')');
       return e;
     }
-    if (t.kind !== 'name') return fail(t.kind === 'end' ? 'Unexpected end of expression' : `Unexpected "${t.text}"`, t.start);
+    if (t.kind !== 'name')
+      return fail(t.kind === 'end' ? 'Unexpected end of expression' : `Unexpected "${t.text}"`, t.start);
     tok = next();
     if (LITERALS.has(t.text)) return { k: 'lit', v: LITERALS.get(t.text) };
     if (SCOPE_NAMES.has(t.text)) return { k: 'scope', name: t.text as ScopeName };

@@ -19,7 +19,13 @@ function loop(n: ForNode, s: Scope): string {
   const list: readonly unknown[] = Array.isArray(v) ? v : [v];
   let out = '';
   for (let i = 0; i < list.length; i++) {
-    out += render(n.body, { values: list[i], parent: s.values, xindex: i + 1, xcount: list.length, helpers: s.helpers });
+    out += render(n.body, {
+      values: list[i],
+      parent: s.values,
+      xindex: i + 1,
+      xcount: list.length,
+      helpers: s.helpers,
+    });
   }
   return out;
 }

@@ -55,7 +55,10 @@ export class Template {
   private readonly nodes: TplNode[];
 
   /** @param helpers looked up after the helpers given to `apply` */
-  constructor(readonly text: string, private readonly helpers?: TemplateHelpers) {
+  constructor(
+    readonly text: string,
+    private readonly helpers?: TemplateHelpers,
+  ) {
     this.nodes = compiled(text);
   }
 

@@ -7,13 +7,30 @@ import { TemplateSyntaxError } from './syntax-error';
 
 /** A compiled template: literal text, values to insert, loops, conditions and URL value bounds. */
 export type TplNode = string | OutNode | ForNode | IfNode | UrlMark;
-export interface OutNode { k: 'out'; e: Expr; w: Where }
-export interface ForNode { k: 'for'; e: Expr; body: TplNode[] }
-export interface IfNode { k: 'if'; branches: Branch[] }
+export interface OutNode {
+  k: 'out';
+  e: Expr;
+  w: Where;
+}
+export interface ForNode {
+  k: 'for';
+  e: Expr;
+  body: TplNode[];
+}
+export interface IfNode {
+  k: 'if';
+  branches: Branch[];
+}
 /** One arm of a condition; the `else` arm has no test. */
-export interface Branch { test: Expr | null; body: TplNode[] }
+export interface Branch {
+  test: Expr | null;
+  body: TplNode[];
+}
 /** Where the markup of a URL attribute value that holds values begins (after its "=") or ends. */
-export interface UrlMark { k: 'url'; end: boolean }
+export interface UrlMark {
+  k: 'url';
+  end: boolean;
+}
 
 /** An open <tpl>: where it began, the body now being filled, and its condition if it is one. */
 interface Frame {
@@ -25,7 +42,12 @@ interface Frame {
   markup?: MarkupState;
 }
 
-interface Attribute { name: string; value: string | undefined; valueAt: number; at: number }
+interface Attribute {
+  name: string;
+  value: string | undefined;
+  valueAt: number;
+  at: number;
+}
 
 const MARK = /<tpl(?=[\s>/])|<\/tpl\s*>|\{/g;
 const PLACEHOLDER = /\{(#|\.|[A-Za-z_$][\w$]*(?:\.[A-Za-z_$][\w$]*)*)\}/y;
@@ -154,7 +176,12 @@ export function parseTemplate(src: string): TplNode[] {
       return;
     }
     const inner = m[1]!;
-    const e = inner === '.' ? CURRENT : inner === '#' ? POSITION : parseExpression(inner, 0, (r, i) => fail(r, at + 1 + i)).expr;
+    const e =
+      inner === '.'
+        ? CURRENT
+        : inner === '#'
+          ? POSITION
+          : parseExpression(inner, 0, (r, i) => fail(r, at + 1 + i)).expr;
     pos = PLACEHOLDER.lastIndex;
     value(e);
   };

@@ -148,7 +148,9 @@ export class List<T extends object = RawData> extends Component<ListEvents<T>> {
 
   private rowMarkup(record: DataRecord<T>, index: number): string {
     const selected = this.isSelected(record);
-    const disclosure = this.disclosure ? '<span class="k-list-disclosure" role="button" aria-label="Details"></span>' : '';
+    const disclosure = this.disclosure
+      ? '<span class="k-list-disclosure" role="button" aria-label="Details"></span>'
+      : '';
     return (
       `<div class="k-list-item${selected ? ' k-selected' : ''}" role="option" aria-selected="${selected}" data-index="${index}">` +
       `<div class="k-list-item-body">${this.tpl.apply(record.data, this.helpers)}</div>${disclosure}</div>`

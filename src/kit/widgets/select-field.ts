@@ -16,7 +16,10 @@ export interface SelectFieldConfig extends FieldConfig {
 }
 
 const read = (item: OptionItem, name: string): string => {
-  const v = typeof item.get === 'function' ? (item as { get(name: string): unknown }).get(name) : (item as Record<string, unknown>)[name];
+  const v =
+    typeof item.get === 'function'
+      ? (item as { get(name: string): unknown }).get(name)
+      : (item as Record<string, unknown>)[name];
   return v == null ? '' : String(v);
 };
 

@@ -21,7 +21,8 @@ function page(seed: Record<string, unknown> = {}, fetchAnswer?: (url: string, in
   const happy = new HappyWindow({ url: 'http://127.0.0.1:8080/copymain.html?x=1' });
   windows.push(happy);
   const win = happy as unknown as Window;
-  for (const [key, value] of Object.entries(seed)) win.localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
+  for (const [key, value] of Object.entries(seed))
+    win.localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
   const navigated: string[] = [];
   const fetched: Array<{ url: string; init?: RequestInit }> = [];
   const fakeFetch = (async (url: string, init?: RequestInit) => {
@@ -31,7 +32,15 @@ function page(seed: Record<string, unknown> = {}, fetchAnswer?: (url: string, in
   const control = installSimulatedHost(win, { fetch: fakeFetch, navigate: (url) => navigated.push(url) });
   const exec = (win as Window & { cordova: { exec: Exec } }).cordova.exec;
   const call = (service: string, action: string, args: unknown) =>
-    new Promise<Settled>((resolve) => exec((value) => resolve({ ok: true, value }), (value) => resolve({ ok: false, value }), service, action, args));
+    new Promise<Settled>((resolve) =>
+      exec(
+        (value) => resolve({ ok: true, value }),
+        (value) => resolve({ ok: false, value }),
+        service,
+        action,
+        args,
+      ),
+    );
   return { win, happy, control, exec, call, navigated, fetched };
 }
 
@@ -40,7 +49,11 @@ const TEXT = "{'Name':'Demo','UserName':'ann','Password':'p\\'w','ServerID':'4',
 
 describe('the simulated Orvane store', () => {
   it.each([
-    ['a new store starts with the seed, its address resolved against the page', undefined, ['http://127.0.0.1:8080/orvane/']],
+    [
+      'a new store starts with the seed, its address resolved against the page',
+      undefined,
+      ['http://127.0.0.1:8080/orvane/'],
+    ],
     ['an emptied store stays empty', [], []],
   ])('%s', (_, stored, urls) => {
     const happy = new HappyWindow({ url: 'http://127.0.0.1:8080/copymain.html' });
@@ -53,8 +66,19 @@ describe('the simulated Orvane store', () => {
 
   it('stores what NativeZel adds and answers it back through getSites', async () => {
     const { win } = page();
-    const zel = new NativeZel({ plugins: () => installPlugins(win), alert: () => {}, currentSite: () => undefined, now: Date.now, document: win.document });
-    const record = Object.assign(site("O'Neil \\ Co"), { UserName: 'ann', Password: 'p"w', ServerID: 4, SiteURL: 'http://o/' });
+    const zel = new NativeZel({
+      plugins: () => installPlugins(win),
+      alert: () => {},
+      currentSite: () => undefined,
+      now: Date.now,
+      document: win.document,
+    });
+    const record = Object.assign(site("O'Neil \\ Co"), {
+      UserName: 'ann',
+      Password: 'p"w',
+      ServerID: 4,
+      SiteURL: 'http://o/',
+    });
     await new Promise((done) => zel.addSite(record, done));
     const list = await new Promise<SiteRecord[]>((done) => zel.getSites(done));
     expect(list).toEqual([{ ...record, ServerID: '4', SiteType: 'SELFHOST' }]);
@@ -75,7 +99,12 @@ describe('the simulated Orvane store', () => {
   });
 
   it('marks the saved Orvane as default and answers it as the current one', async () => {
-    const { call } = page({ [STORE_KEYS.sites]: [{ Name: 'Demo', ImgSrc: 'FALSE' }, { Name: 'Other', ImgSrc: 'TRUE' }] });
+    const { call } = page({
+      [STORE_KEYS.sites]: [
+        { Name: 'Demo', ImgSrc: 'FALSE' },
+        { Name: 'Other', ImgSrc: 'TRUE' },
+      ],
+    });
     expect(await call('SiteHandler', 'getcurrentsite', [])).toEqual({ ok: true, value: '[]' });
     await call('SiteHandler', 'setsavedsite', TEXT);
     const list = JSON.parse((await call('SiteHandler', 'getsite', [])).value as string);
@@ -86,8 +115,15 @@ describe('the simulated Orvane store', () => {
 
   it('imports records, replacing those of the same name in place, and removes by name', async () => {
     const { win, call } = page({ [STORE_KEYS.sites]: [{ Name: 'A', UserName: 'old' }, { Name: 'B' }] });
-    await call('SiteHandler', 'importsites', [{ Name: 'A', UserName: 'new', ServerID: 4, SiteType: 'WDX' }, { Name: 'C' }]);
-    expect(sites(win).map((s: { Name: string; UserName?: string }) => `${s.Name}:${s.UserName ?? ''}`)).toEqual(['A:new', 'B:', 'C:']);
+    await call('SiteHandler', 'importsites', [
+      { Name: 'A', UserName: 'new', ServerID: 4, SiteType: 'WDX' },
+      { Name: 'C' },
+    ]);
+    expect(sites(win).map((s: { Name: string; UserName?: string }) => `${s.Name}:${s.UserName ?? ''}`)).toEqual([
+      'A:new',
+      'B:',
+      'C:',
+    ]);
     await call('SiteHandler', 'removesite', ['B']);
     expect(sites(win).map((s: { Name: string }) => s.Name)).toEqual(['A', 'C']);
   });
@@ -111,24 +147,36 @@ describe('the simulated Orvane store', () => {
 
 describe('package loading', () => {
   it('loadserver fetches the package address and goes to its entry; loadlocal comes back to the start page', async () => {
-    const { call, navigated, fetched } = page({}, () => Response.json({ version: '1.0.0.0', entry: '1_0_0_0/copymain.html' }));
+    const { call, navigated, fetched } = page({}, () =>
+      Response.json({ version: '1.0.0.0', entry: '1_0_0_0/copymain.html' }),
+    );
     const url = 'http://o:9/Varnel/Session/GetZelPackage?zeltype=android';
     expect(await call('SiteHandler', 'loadserver', ['sid', 'Demo', '1.0.0.0', url])).toMatchObject({ ok: true });
     expect(fetched[0]!.url).toBe(url);
     await call('SiteHandler', 'loadlocal', [{ isapp: 0 }]);
-    expect(navigated).toEqual(['http://o:9/Varnel/Session/1_0_0_0/copymain.html', 'http://127.0.0.1:8080/copymain.html?x=1']);
+    expect(navigated).toEqual([
+      'http://o:9/Varnel/Session/1_0_0_0/copymain.html',
+      'http://127.0.0.1:8080/copymain.html?x=1',
+    ]);
   });
 
   it('leaves a package that is already loaded where it is', async () => {
-    const { happy, call, navigated } = page({}, () => Response.json({ version: '1.0.0.0', entry: 'http://o:9/1_0_0_0/copymain.html' }));
+    const { happy, call, navigated } = page({}, () =>
+      Response.json({ version: '1.0.0.0', entry: 'http://o:9/1_0_0_0/copymain.html' }),
+    );
     happy.location.href = 'http://o:9/1_0_0_0/copymain.html#top';
-    expect(await call('SiteHandler', 'loadserver', ['sid', 'Demo', '1.0.0.0', 'http://o:9/Session/GetZelPackage'])).toMatchObject({ ok: true });
+    expect(
+      await call('SiteHandler', 'loadserver', ['sid', 'Demo', '1.0.0.0', 'http://o:9/Session/GetZelPackage']),
+    ).toMatchObject({ ok: true });
     expect(navigated).toEqual([]);
   });
 
   it('fails loadserver when the package request fails, without navigating', async () => {
     const { call, navigated } = page();
-    expect(await call('SiteHandler', 'loadserver', ['s', 'n', 'v', 'http://o/p'])).toEqual({ ok: false, value: 'The package request answered 404' });
+    expect(await call('SiteHandler', 'loadserver', ['s', 'n', 'v', 'http://o/p'])).toEqual({
+      ok: false,
+      value: 'The package request answered 404',
+    });
     expect(navigated).toEqual([]);
   });
 
@@ -146,8 +194,14 @@ describe('the other services', () => {
     const answers = ['4006381333931', null];
     win.prompt = () => answers.shift()!;
     const prompt = ['t', 'm', 'y', 'n'];
-    expect(await call('BarcodeScanner', 'scan', ['EAN_13,EAN_8', ...prompt])).toEqual({ ok: true, value: { text: '4006381333931', format: 'EAN_13', cancelled: false } });
-    expect(await call('BarcodeScanner', 'scan', [null, ...prompt])).toEqual({ ok: true, value: { text: '', format: '', cancelled: true } });
+    expect(await call('BarcodeScanner', 'scan', ['EAN_13,EAN_8', ...prompt])).toEqual({
+      ok: true,
+      value: { text: '4006381333931', format: 'EAN_13', cancelled: false },
+    });
+    expect(await call('BarcodeScanner', 'scan', [null, ...prompt])).toEqual({
+      ok: true,
+      value: { text: '', format: '', cancelled: true },
+    });
   });
 
   it('answers a fixed position where the browser has none', async () => {
@@ -166,7 +220,12 @@ describe('the other services', () => {
       }
       return new Response('photo bytes');
     });
-    const settings = { DeviceName: 'UPLOAD', MessageID: 5, Url: 'http://o/PhotoUpload/Upload', filepath: 'http://127.0.0.1:8080/files/a%20b.jpg' };
+    const settings = {
+      DeviceName: 'UPLOAD',
+      MessageID: 5,
+      Url: 'http://o/PhotoUpload/Upload',
+      filepath: 'http://127.0.0.1:8080/files/a%20b.jpg',
+    };
     expect(await call('MediaLauncher', 'uploadFile', [settings])).toEqual({
       ok: true,
       value: { MessageID: 5, DeviceName: 'UPLOAD', FileName: 'a b.jpg', Status: 200, Response: '{"status":true}' },
@@ -224,7 +283,8 @@ describe('fault injection', () => {
   it('holds calls until released, newest first when asked, and runs them only then', async () => {
     const { win, call, control } = page({ 'simhost.faults': { addsite: { hold: true }, getsite: { hold: true } } });
     const order: string[] = [];
-    const track = (label: string, promise: Promise<Settled>) => promise.then((s) => order.push(`${label}:${String(s.value)}`));
+    const track = (label: string, promise: Promise<Settled>) =>
+      promise.then((s) => order.push(`${label}:${String(s.value)}`));
     const done = [
       track('add', call('SiteHandler', 'addsite', [TEXT])),
       track('get1', call('SiteHandler', 'getsite', [])),
@@ -244,8 +304,12 @@ describe('deviceready', () => {
   it('fires once after loading, and reaches listeners added later', async () => {
     const { win } = page();
     const heard: string[] = [];
-    await new Promise<void>((resolve) => win.document.addEventListener('deviceready', () => (heard.push('early'), resolve())));
-    await new Promise<void>((resolve) => win.document.addEventListener('deviceready', () => (heard.push('late'), resolve())));
+    await new Promise<void>((resolve) =>
+      win.document.addEventListener('deviceready', () => (heard.push('early'), resolve())),
+    );
+    await new Promise<void>((resolve) =>
+      win.document.addEventListener('deviceready', () => (heard.push('late'), resolve())),
+    );
     expect(heard).toEqual(['early', 'late']);
   });
 });

@@ -32,18 +32,19 @@ describe('strict site text parser', () => {
     expect(() => parseSiteText(text)).toThrow(SiteTextError);
   });
 
-  it.each([GOOD.replace("'secret'", "'secret"), GOOD.replace("'secret'", "'sec\\ret'"), GOOD.replace('}', "'secret'}")])(
-    'never repeats the text in its error, since it carries the password: %s',
-    (text) => {
-      const error = (() => {
-        try {
-          parseSiteText(text);
-        } catch (thrown) {
-          return thrown as Error;
-        }
-      })();
-      expect(error).toBeInstanceOf(SiteTextError);
-      expect(error!.message).not.toContain('secret');
-    },
-  );
+  it.each([
+    GOOD.replace("'secret'", "'secret"),
+    GOOD.replace("'secret'", "'sec\\ret'"),
+    GOOD.replace('}', "'secret'}"),
+  ])('never repeats the text in its error, since it carries the password: %s', (text) => {
+    const error = (() => {
+      try {
+        parseSiteText(text);
+      } catch (thrown) {
+        return thrown as Error;
+      }
+    })();
+    expect(error).toBeInstanceOf(SiteTextError);
+    expect(error!.message).not.toContain('secret');
+  });
 });

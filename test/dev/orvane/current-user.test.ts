@@ -17,7 +17,12 @@ describe('installCurrentUser', () => {
     const settings = { landingpage: 'Projects' };
     app.SetCurrentUser(1, 'demo', 'Demo User', settings, 'abc');
     settings.landingpage = 'changed later';
-    expect(app.GetCurrentUser()).toEqual({ userid: 1, username: 'demo', displayname: 'Demo User', settings: { landingpage: 'Projects' } });
+    expect(app.GetCurrentUser()).toEqual({
+      userid: 1,
+      username: 'demo',
+      displayname: 'Demo User',
+      settings: { landingpage: 'Projects' },
+    });
     expect(app.CurrentSessionId).toBe('abc');
     expect(make().GetCurrentUser()).toEqual({});
   });

@@ -33,7 +33,10 @@ export async function startOrvane(options: OrvaneServerOptions = {}): Promise<Te
   const work = await mkdtemp(join(tmpdir(), 'orvane-test-'));
   const www = join(work, 'www');
   await mkdir(www);
-  await writeFile(join(www, 'copymain.html'), '<html><head><script type="module" src="./assets/shell.js"></script></head><body></body></html>');
+  await writeFile(
+    join(www, 'copymain.html'),
+    '<html><head><script type="module" src="./assets/shell.js"></script></head><body></body></html>',
+  );
   const clock = { now: 1_000_000 };
   const errors: string[] = [];
   const server = createOrvaneServer({

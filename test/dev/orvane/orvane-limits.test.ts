@@ -28,11 +28,17 @@ const batch = (calls: Array<{ method: string; data: unknown[] }>) =>
 /** A sign-in sent from a loopback address of the test's choice; resolves to the result and whether a cookie came. */
 const signInFrom = (from: string, user: string, password: string) =>
   new Promise<{ result: unknown; cookie: boolean }>((resolve, reject) => {
-    const req = request(`${orvane.base}Direct/Router`, { method: 'POST', localAddress: from, headers: { 'Content-Type': 'application/json' } }, (res) => {
-      let text = '';
-      res.on('data', (chunk) => (text += chunk));
-      res.on('end', () => resolve({ result: JSON.parse(text).result, cookie: res.headers['set-cookie'] !== undefined }));
-    });
+    const req = request(
+      `${orvane.base}Direct/Router`,
+      { method: 'POST', localAddress: from, headers: { 'Content-Type': 'application/json' } },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () =>
+          resolve({ result: JSON.parse(text).result, cookie: res.headers['set-cookie'] !== undefined }),
+        );
+      },
+    );
     req.on('error', reject);
     req.end(JSON.stringify({ action: 'Session', method: 'Login', data: [user, password], type: 'rpc', tid: 1 }));
   });
@@ -46,15 +52,21 @@ describe('sign-in guessing', () => {
   it.each([
     ['one user name from many addresses', (i: number) => [`127.0.0.${i + 2}`, 'alice'], '127.0.0.99'],
     ['one client address with many names', (i: number) => ['127.0.0.1', `nobody-${i}`], '127.0.0.1'],
-  ])('after ten failures of %s refuses the right password as it refuses a wrong one, for a minute', async (_label, attempt, last) => {
-    const failures = [];
-    for (let i = 0; i < 10; i++) failures.push(await signInFrom(...(attempt(i) as [string, string]), 'wrong'));
-    const blocked = await signInFrom(last, 'alice', 'correct horse');
-    expect(blocked).toEqual(failures[0]);
-    expect(blocked).toEqual({ result: { status: false, message: expect.any(String) }, cookie: false });
-    orvane.clock.now += 60_001;
-    expect(await signInFrom(last, 'alice', 'correct horse')).toMatchObject({ result: { status: true }, cookie: true });
-  });
+  ])(
+    'after ten failures of %s refuses the right password as it refuses a wrong one, for a minute',
+    async (_label, attempt, last) => {
+      const failures = [];
+      for (let i = 0; i < 10; i++) failures.push(await signInFrom(...(attempt(i) as [string, string]), 'wrong'));
+      const blocked = await signInFrom(last, 'alice', 'correct horse');
+      expect(blocked).toEqual(failures[0]);
+      expect(blocked).toEqual({ result: { status: false, message: expect.any(String) }, cookie: false });
+      orvane.clock.now += 60_001;
+      expect(await signInFrom(last, 'alice', 'correct horse')).toMatchObject({
+        result: { status: true },
+        cookie: true,
+      });
+    },
+  );
 
   it('answers one sign-in per batch and refuses the rest in place', async () => {
     const replies = await batch([
@@ -68,12 +80,19 @@ describe('sign-in guessing', () => {
 });
 
 describe('requests from other sites', () => {
-  const settingOf = async () => JSON.parse(await readFile(join(orvane.work, 'users.json'), 'utf8'))[0].usersetting.landingpage;
+  const settingOf = async () =>
+    JSON.parse(await readFile(join(orvane.work, 'users.json'), 'utf8'))[0].usersetting.landingpage;
   const setLanding = (page: string, cookie: string, headers: Record<string, string>) =>
     fetch(`${orvane.base}Direct/Router`, {
       method: 'POST',
       headers: { Cookie: cookie, ...headers },
-      body: JSON.stringify({ action: 'Session', method: 'UpdateUserSettings', data: [1, 'landingpage', page], type: 'rpc', tid: 1 }),
+      body: JSON.stringify({
+        action: 'Session',
+        method: 'UpdateUserSettings',
+        data: [1, 'landingpage', page],
+        type: 'rpc',
+        tid: 1,
+      }),
     });
 
   it.each([
@@ -96,7 +115,10 @@ describe('requests from other sites', () => {
   ])('takes a JSON settings change from %s', async (_label, origin) => {
     const { cookie } = await orvane.login();
     const from = typeof origin === 'function' ? origin() : origin;
-    const res = await setLanding('Projects', cookie!, { 'Content-Type': 'application/json; charset=utf-8', ...(from ? { Origin: from } : {}) });
+    const res = await setLanding('Projects', cookie!, {
+      'Content-Type': 'application/json; charset=utf-8',
+      ...(from ? { Origin: from } : {}),
+    });
     expect((await res.json()).result.status).toBe(true);
   });
 
@@ -107,7 +129,9 @@ describe('requests from other sites', () => {
     ['an address', '127.0.0.1', /^HTTP\/1\.1 200/],
     ['the host of an allowed origin', 'shell.test:5173', /^HTTP\/1\.1 200/],
   ])('answers a Host header naming %s as it should', async (_label, host, status) => {
-    expect(await statusLineOf(port, `GET /tr/default/skin.css?id=1 HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`)).toMatch(status);
+    expect(
+      await statusLineOf(port, `GET /tr/default/skin.css?id=1 HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`),
+    ).toMatch(status);
   });
 });
 
@@ -115,7 +139,8 @@ describe('unbounded input', () => {
   it('refuses a settings value or a settings record past its limit', async () => {
     const { cookie, body } = await orvane.login();
     const set = async (name: string, size: number) =>
-      (await (await orvane.call('UpdateUserSettings', [body.result.userid, name, 'x'.repeat(size)], { cookie })).json()).result.status;
+      (await (await orvane.call('UpdateUserSettings', [body.result.userid, name, 'x'.repeat(size)], { cookie })).json())
+        .result.status;
     expect(await set('big', SETTING_VALUE_LIMIT + 1)).toBe(false);
     const fill = SETTING_VALUE_LIMIT - 10;
     const stored: boolean[] = [];
@@ -136,13 +161,21 @@ describe('unbounded input', () => {
   it('keeps the upload folder within its quota, counting what an earlier run left', async () => {
     const { cookie } = await orvane.login();
     const upload = (server: TestOrvane, size: number) =>
-      fetch(`${server.base}PhotoUpload/Upload`, { method: 'POST', headers: { 'Content-Type': 'image/png', Cookie: cookie! }, body: Buffer.alloc(size) });
+      fetch(`${server.base}PhotoUpload/Upload`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'image/png', Cookie: cookie! },
+        body: Buffer.alloc(size),
+      });
     expect((await upload(orvane, 8)).status).toBe(200);
     expect((await upload(orvane, 3)).status).toBe(507);
     const again = await startOrvane({ uploadDir: join(orvane.work, 'uploads'), uploadQuota: 10 });
     try {
       const { cookie: own } = await again.login();
-      const res = await fetch(`${again.base}PhotoUpload/Upload`, { method: 'POST', headers: { 'Content-Type': 'image/png', Cookie: own! }, body: Buffer.alloc(3) });
+      const res = await fetch(`${again.base}PhotoUpload/Upload`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'image/png', Cookie: own! },
+        body: Buffer.alloc(3),
+      });
       expect(res.status).toBe(507);
     } finally {
       await again.close();

@@ -24,7 +24,11 @@ describe('user file', () => {
     const text = await readFile(join(work, 'users.json'), 'utf8');
     expect(text).not.toContain('correct horse');
     const [user] = JSON.parse(text);
-    expect(user).toMatchObject({ username: 'alice', salt: expect.stringMatching(/^[0-9a-f]{32}$/), hash: expect.stringMatching(/^[0-9a-f]{64}$/) });
+    expect(user).toMatchObject({
+      username: 'alice',
+      salt: expect.stringMatching(/^[0-9a-f]{32}$/),
+      hash: expect.stringMatching(/^[0-9a-f]{64}$/),
+    });
   });
 });
 
@@ -64,7 +68,8 @@ describe('Session.Login', () => {
 
 describe('session lifecycle', () => {
   it('keeps a session valid while used, ends it on Logout and after idling past its lifetime', async () => {
-    const valid = async (cookie?: string) => (await (await call('IsSessionCookieStillValid', [], { cookie })).json()).result;
+    const valid = async (cookie?: string) =>
+      (await (await call('IsSessionCookieStillValid', [], { cookie })).json()).result;
     const first = await login();
     expect(await valid(first.cookie)).toBe(true);
     expect(await valid(undefined)).toBe(false);
@@ -83,7 +88,10 @@ describe('session lifecycle', () => {
     const { cookie, body } = await login();
     const update = (userid: unknown, name: unknown, c: string | undefined) =>
       call('UpdateUserSettings', [userid, name, 'Projects'], { cookie: c }).then((r) => r.json());
-    expect((await update(body.result.userid, 'landingpage', cookie)).result).toEqual({ status: true, usersetting: { landingpage: 'Projects' } });
+    expect((await update(body.result.userid, 'landingpage', cookie)).result).toEqual({
+      status: true,
+      usersetting: { landingpage: 'Projects' },
+    });
     expect((await update(2, 'landingpage', cookie)).result.status).toBe(false);
     expect((await update(1, '__proto__', cookie)).result.status).toBe(false);
     expect((await update(1, 'landingpage', undefined)).result.status).toBe(false);
@@ -104,20 +112,45 @@ describe('session lifecycle', () => {
 });
 
 describe('router input checks', () => {
-  const raw = (body: string) => fetch(`${base}Direct/Router`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+  const raw = (body: string) =>
+    fetch(`${base}Direct/Router`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
 
   it.each([
     ['a body that is not JSON', '{"action":', 400],
     ['a call that is not an object', '"Login"', 400],
-    ['a call of another type', JSON.stringify({ action: 'Session', method: 'Logout', data: [], type: 'event', tid: 1 }), 400],
+    [
+      'a call of another type',
+      JSON.stringify({ action: 'Session', method: 'Logout', data: [], type: 'event', tid: 1 }),
+      400,
+    ],
     ['a call without tid', JSON.stringify({ action: 'Session', method: 'Logout', data: [], type: 'rpc' }), 400],
-    ['data that is not a list', JSON.stringify({ action: 'Session', method: 'Login', data: 'alice', type: 'rpc', tid: 1 }), 400],
+    [
+      'data that is not a list',
+      JSON.stringify({ action: 'Session', method: 'Login', data: 'alice', type: 'rpc', tid: 1 }),
+      400,
+    ],
     ['an unknown action', JSON.stringify({ action: 'Nope', method: 'Login', data: [], type: 'rpc', tid: 1 }), 400],
-    ['a method inherited from Object', JSON.stringify({ action: 'Session', method: 'constructor', data: [], type: 'rpc', tid: 1 }), 400],
-    ['too few arguments', JSON.stringify({ action: 'Session', method: 'Login', data: ['alice'], type: 'rpc', tid: 1 }), 400],
-    ['too many arguments', JSON.stringify({ action: 'Session', method: 'Logout', data: [1], type: 'rpc', tid: 1 }), 400],
+    [
+      'a method inherited from Object',
+      JSON.stringify({ action: 'Session', method: 'constructor', data: [], type: 'rpc', tid: 1 }),
+      400,
+    ],
+    [
+      'too few arguments',
+      JSON.stringify({ action: 'Session', method: 'Login', data: ['alice'], type: 'rpc', tid: 1 }),
+      400,
+    ],
+    [
+      'too many arguments',
+      JSON.stringify({ action: 'Session', method: 'Logout', data: [1], type: 'rpc', tid: 1 }),
+      400,
+    ],
     ['an empty batch', '[]', 400],
-    ['a body past the router limit', JSON.stringify({ action: 'Session', method: 'Login', data: ['a', 'x'.repeat(5000)], type: 'rpc', tid: 1 }), 413],
+    [
+      'a body past the router limit',
+      JSON.stringify({ action: 'Session', method: 'Login', data: ['a', 'x'.repeat(5000)], type: 'rpc', tid: 1 }),
+      413,
+    ],
   ])('answers %s with an exception reply and keeps serving', async (_label, body, status) => {
     const res = await raw(body);
     expect(res.status).toBe(status);
@@ -135,7 +168,11 @@ describe('router input checks', () => {
     );
     expect(res.status).toBe(200);
     const replies = await res.json();
-    expect(replies.map((r: { type: string; tid: number }) => [r.type, r.tid])).toEqual([['rpc', 7], ['exception', 8], ['rpc', 9]]);
+    expect(replies.map((r: { type: string; tid: number }) => [r.type, r.tid])).toEqual([
+      ['rpc', 7],
+      ['exception', 8],
+      ['rpc', 9],
+    ]);
   });
 
   it('refuses GET on the router', async () => {
@@ -190,10 +227,22 @@ describe('other addresses', () => {
       fetch(`${base}Session/ImportSites`, { method: 'POST', headers, body });
     const json = { 'Content-Type': 'application/json; charset=utf-8' };
     const sites = await (await importFor('{"compId":"Torvick"}', { ...json, Cookie: cookie! })).json();
-    expect(sites).toEqual([{ Name: 'Demo Orvane', UserName: 'alice', Password: '', ServerID: 'orvane-demo', SiteURL: base, SiteType: 'SELFHOST' }]);
+    expect(sites).toEqual([
+      {
+        Name: 'Demo Orvane',
+        UserName: 'alice',
+        Password: '',
+        ServerID: 'orvane-demo',
+        SiteURL: base,
+        SiteType: 'SELFHOST',
+      },
+    ]);
     expect(await (await importFor('{"compId":"toString"}', { ...json, Cookie: cookie! })).json()).toEqual([]);
     expect((await importFor('{"compId":"Torvick"}', json)).status).toBe(401);
-    expect((await importFor('compId=Torvick', { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: cookie! })).status).toBe(415);
+    expect(
+      (await importFor('compId=Torvick', { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: cookie! }))
+        .status,
+    ).toBe(415);
     const viaRouter = (c?: string) => call('ImportSites', ['Torvick'], { cookie: c });
     expect((await (await viaRouter(cookie)).json()).result).toEqual(sites);
     expect((await viaRouter()).status).toBe(401);
@@ -203,7 +252,12 @@ describe('other addresses', () => {
     const skin = (id: string) => fetch(`${base}tr/default/skin.css?id=${encodeURIComponent(id)}`);
     const first = await skin('1');
     expect(first.headers.get('content-type')).toMatch(/^text\/css/);
-    const [a, a2, b, injected] = await Promise.all([first.text(), skin('1').then((r) => r.text()), skin('2').then((r) => r.text()), skin('}</style>x').then((r) => r.text())]);
+    const [a, a2, b, injected] = await Promise.all([
+      first.text(),
+      skin('1').then((r) => r.text()),
+      skin('2').then((r) => r.text()),
+      skin('}</style>x').then((r) => r.text()),
+    ]);
     expect(a).toMatch(/--orvane-accent: #[0-9a-f]{6};/);
     expect(a2).toBe(a);
     expect(b).not.toBe(a);
@@ -252,9 +306,21 @@ describe('other addresses', () => {
 
   it.each([
     ['without a session', () => upload(photoForm('image/jpeg')), 401],
-    ['of a type that is no image', async () => upload(photoForm('text/html', 'photo.jpg'), { cookie: (await login()).cookie }), 415],
-    ['of a raw body that is no image', async () => upload('<script>', { type: 'text/html', cookie: (await login()).cookie }), 415],
-    ['past its limit', async () => upload(Buffer.alloc(70 * 1024), { type: 'image/png', cookie: (await login()).cookie }), 413],
+    [
+      'of a type that is no image',
+      async () => upload(photoForm('text/html', 'photo.jpg'), { cookie: (await login()).cookie }),
+      415,
+    ],
+    [
+      'of a raw body that is no image',
+      async () => upload('<script>', { type: 'text/html', cookie: (await login()).cookie }),
+      415,
+    ],
+    [
+      'past its limit',
+      async () => upload(Buffer.alloc(70 * 1024), { type: 'image/png', cookie: (await login()).cookie }),
+      413,
+    ],
   ])('refuses an upload %s and keeps serving', async (_label, send, status) => {
     expect((await send()).status).toBe(status);
     expect((await fetch(`${base}tr/default/skin.css?id=1`)).status).toBe(200);
@@ -273,14 +339,22 @@ describe('other addresses', () => {
 
 describe('mounted under a prefix', () => {
   it('answers below the prefix and hands other paths to next', async () => {
-    const mounted = createOrvaneServer({ prefix: '/orvane/', usersFile: join(work, 'users.json'), demoUser: 'alice', demoPassword: 'correct horse', onError: () => undefined });
+    const mounted = createOrvaneServer({
+      prefix: '/orvane/',
+      usersFile: join(work, 'users.json'),
+      demoUser: 'alice',
+      demoPassword: 'correct horse',
+      onError: () => undefined,
+    });
     await mounted.ready;
     const passed: string[] = [];
     const { createServer } = await import('node:http');
-    const host = createServer((req, res) => mounted.handler(req, res, () => {
-      passed.push(req.url ?? '');
-      res.writeHead(204).end();
-    }));
+    const host = createServer((req, res) =>
+      mounted.handler(req, res, () => {
+        passed.push(req.url ?? '');
+        res.writeHead(204).end();
+      }),
+    );
     await new Promise<void>((resolve) => host.listen(0, '127.0.0.1', resolve));
     const port = (host.address() as { port: number }).port;
     try {

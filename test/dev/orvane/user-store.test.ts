@@ -17,7 +17,9 @@ describe('the user file under concurrent settings changes', () => {
     // Overlapping rewrites go wrong only now and then; ten rounds make a fault show every time.
     let stored: { usersetting: { note: string } } | undefined;
     for (let round = 0; round < 10; round++) {
-      const replies = await Promise.all(values.map((value) => orvane.call('UpdateUserSettings', [body.result.userid, 'note', value], { cookie })));
+      const replies = await Promise.all(
+        values.map((value) => orvane.call('UpdateUserSettings', [body.result.userid, 'note', value], { cookie })),
+      );
       expect(replies.map((r) => r.status)).toEqual(values.map(() => 200));
       [stored] = JSON.parse(await readFile(file, 'utf8'));
       expect(values).toContain(stored!.usersetting.note);
@@ -49,21 +51,29 @@ describe('an unreadable user file', () => {
     ['cut off half way', `[{"userid": 1, ${SECRET_LOOKING}`],
     ['JSON that holds no users', `{${SECRET_LOOKING}}`],
     ['empty', ''],
-  ])('is set aside when %s, reported in one line without its contents, and the seed users take its place', async (_label, text) => {
-    const file = join(dir, 'users.json');
-    const seedFile = join(dir, 'seed.json');
-    await writeFile(file, text);
-    await writeFile(seedFile, JSON.stringify([seedUser]));
-    const notices: string[] = [];
-    const store = new UserStore({ file, seedFile, hasher: new PasswordHasher(1), onNotice: (line) => notices.push(line) });
-    await store.load();
+  ])(
+    'is set aside when %s, reported in one line without its contents, and the seed users take its place',
+    async (_label, text) => {
+      const file = join(dir, 'users.json');
+      const seedFile = join(dir, 'seed.json');
+      await writeFile(file, text);
+      await writeFile(seedFile, JSON.stringify([seedUser]));
+      const notices: string[] = [];
+      const store = new UserStore({
+        file,
+        seedFile,
+        hasher: new PasswordHasher(1),
+        onNotice: (line) => notices.push(line),
+      });
+      await store.load();
 
-    expect(notices).toHaveLength(1);
-    expect(notices[0]).not.toMatch(/\n|780dedc4/);
-    expect(store.byId(3)?.username).toBe('seed');
-    expect(JSON.parse(await readFile(file, 'utf8'))).toEqual([seedUser]);
-    const aside = (await readdir(dir)).filter((name) => name.startsWith('users.json.'));
-    expect(aside).toHaveLength(1);
-    expect(await readFile(join(dir, aside[0]!), 'utf8')).toBe(text);
-  });
+      expect(notices).toHaveLength(1);
+      expect(notices[0]).not.toMatch(/\n|780dedc4/);
+      expect(store.byId(3)?.username).toBe('seed');
+      expect(JSON.parse(await readFile(file, 'utf8'))).toEqual([seedUser]);
+      const aside = (await readdir(dir)).filter((name) => name.startsWith('users.json.'));
+      expect(aside).toHaveLength(1);
+      expect(await readFile(join(dir, aside[0]!), 'utf8')).toBe(text);
+    },
+  );
 });

@@ -18,7 +18,10 @@ describe('Emitter', () => {
     const e = new Emitter<{ x: void }>();
     const calls: string[] = [];
     let offB = (): void => {};
-    e.on('x', () => { calls.push('a'); offB(); });
+    e.on('x', () => {
+      calls.push('a');
+      offB();
+    });
     offB = e.on('x', () => calls.push('b'));
     e.emit('x', undefined);
     expect(calls).toEqual(['a']);

@@ -31,7 +31,8 @@ function loadOnce(store: Store, options: Parameters<Store['load']>[0] = {}) {
   return new Promise<{ names: unknown[]; success: boolean }>((resolve) => {
     store.load({
       ...options,
-      callback: (records, _operation, success) => resolve({ names: records.map((r) => r.get('Name' as never)), success }),
+      callback: (records, _operation, success) =>
+        resolve({ names: records.map((r) => r.get('Name' as never)), success }),
     });
   });
 }
@@ -55,8 +56,18 @@ describe('JsonReader', () => {
     ['a list holding a non-object', { rootProperty: 'data' }, { data: [two[0], 3] }, 'fails'],
     ['an inherited member as root', { rootProperty: 'constructor' }, {}, 'fails'],
     ['text that is not JSON', {}, '<html>', 'fails'],
-    ['a refusal by successProperty', { rootProperty: 'data', successProperty: 'success' }, { success: false, data: two }, 'fails'],
-    ['an approval by successProperty', { rootProperty: 'data', successProperty: 'success' }, { success: true, data: two }, ['alpha', 'beta']],
+    [
+      'a refusal by successProperty',
+      { rootProperty: 'data', successProperty: 'success' },
+      { success: false, data: two },
+      'fails',
+    ],
+    [
+      'an approval by successProperty',
+      { rootProperty: 'data', successProperty: 'success' },
+      { success: true, data: two },
+      ['alpha', 'beta'],
+    ],
   ])('reads %s', (_, config, reply, expected) => {
     const result = new JsonReader(config).read(reply, Item);
     if (expected === 'fails') {
@@ -86,7 +97,12 @@ describe('JsonReader', () => {
 
 describe('JsonWriter', () => {
   const operation = (count: number) =>
-    new Operation('create', {}, undefined, two.slice(0, count).map((row) => Item.create(row)));
+    new Operation(
+      'create',
+      {},
+      undefined,
+      two.slice(0, count).map((row) => Item.create(row)),
+    );
   const request: RequestOptions = { url: '/w', jsonData: { action: 'Items', tid: 3 } };
 
   it.each<[string, ConstructorParameters<typeof JsonWriter>[0], number, unknown]>([
@@ -139,7 +155,10 @@ describe('HttpProxy', () => {
         failures.push(response);
       }
     }
-    const store = new Store({ model: Item, proxy: new WatchedProxy({ url: '/x', fetch, reader: { type: 'json', rootProperty: 'data' } }) });
+    const store = new Store({
+      model: Item,
+      proxy: new WatchedProxy({ url: '/x', fetch, reader: { type: 'json', rootProperty: 'data' } }),
+    });
     const loads = vi.fn();
     store.events.on('load', loads);
     expect(await loadOnce(store)).toEqual({ names: [], success: false });

@@ -156,7 +156,11 @@ describe('store loading', () => {
   });
 
   it('appends on addRecords', () => {
-    const store = new Store({ model: Item, data: rows.slice(0, 1), proxy: new MemoryProxy({ data: rows.slice(1, 2) }) });
+    const store = new Store({
+      model: Item,
+      data: rows.slice(0, 1),
+      proxy: new MemoryProxy({ data: rows.slice(1, 2) }),
+    });
     store.load({ addRecords: true });
     expect(names(store.getRange())).toEqual(['alpha', 'beta']);
   });

@@ -13,22 +13,25 @@ function cards(): Container {
 afterEach(() => mounted.splice(0).forEach((c) => c.destroy()));
 
 describe('card layout', () => {
-  it.each<Transition>(['none', 'fade', 'pop', { type: 'slide', direction: 'up', cover: true }, { type: 'slide', direction: 'right', reveal: true }])(
-    'switches to the next card with %o and keeps the previous one, hidden once the transition ends',
-    (transition) => {
-      vi.useFakeTimers();
-      const c = cards();
-      const [a, b] = [new Component(), new Component()];
-      c.add(a);
-      c.setActiveItem(b, transition);
-      expect(c.getActiveItem()).toBe(b);
-      vi.advanceTimersByTime(1000);
-      vi.useRealTimers();
-      expect(c.items).toEqual([a, b]);
-      expect(a.el.hidden).toBe(true);
-      expect(b.el.hidden).toBe(false);
-    },
-  );
+  it.each<Transition>([
+    'none',
+    'fade',
+    'pop',
+    { type: 'slide', direction: 'up', cover: true },
+    { type: 'slide', direction: 'right', reveal: true },
+  ])('switches to the next card with %o and keeps the previous one, hidden once the transition ends', (transition) => {
+    vi.useFakeTimers();
+    const c = cards();
+    const [a, b] = [new Component(), new Component()];
+    c.add(a);
+    c.setActiveItem(b, transition);
+    expect(c.getActiveItem()).toBe(b);
+    vi.advanceTimersByTime(1000);
+    vi.useRealTimers();
+    expect(c.items).toEqual([a, b]);
+    expect(a.el.hidden).toBe(true);
+    expect(b.el.hidden).toBe(false);
+  });
 
   it('ends a running transition at once when the next switch comes', () => {
     const c = cards();

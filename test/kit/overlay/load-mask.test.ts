@@ -5,7 +5,8 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-const visibleMasks = (): Element[] => [...document.querySelectorAll('.k-loadmask')].filter((el) => !(el as HTMLElement).hidden);
+const visibleMasks = (): Element[] =>
+  [...document.querySelectorAll('.k-loadmask')].filter((el) => !(el as HTMLElement).hidden);
 
 describe('LoadMask', () => {
   it('keeps at most one mask visible, whichever was shown last', () => {

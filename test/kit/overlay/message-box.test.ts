@@ -7,8 +7,13 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-const buttonsOf = (box: MessageBox): HTMLButtonElement[] => [...box.el.querySelectorAll<HTMLButtonElement>('.k-msgbox-buttons button')];
-const press = (box: MessageBox, text: string): void => buttonsOf(box).find((b) => b.textContent === text)!.click();
+const buttonsOf = (box: MessageBox): HTMLButtonElement[] => [
+  ...box.el.querySelectorAll<HTMLButtonElement>('.k-msgbox-buttons button'),
+];
+const press = (box: MessageBox, text: string): void =>
+  buttonsOf(box)
+    .find((b) => b.textContent === text)!
+    .click();
 
 describe('MessageBox', () => {
   it.each<[string, readonly MessageButton[], string[]]>([

@@ -44,7 +44,9 @@ describe('parseDate', () => {
   });
 
   it('treats an escaped token letter and regex characters as literals', () => {
-    expect(parseDate('Y2012(05)', '\\YY(m)', { now: () => new Date(2000, 0, 15) })?.getTime()).toBe(local([2012, 5, 15]));
+    expect(parseDate('Y2012(05)', '\\YY(m)', { now: () => new Date(2000, 0, 15) })?.getTime()).toBe(
+      local([2012, 5, 15]),
+    );
     expect(parseDate('2012x05', 'Y.m')).toBeUndefined();
   });
 
@@ -76,10 +78,16 @@ describe('parseIsoDate', () => {
     expect(parseIsoDate(text)?.getTime()).toBe(time);
   });
 
-  it.each(['', '12-05-01', '2012-5-1', '2012-05-01T13', '2012-05-01T13:45:30 Z', '2012-05-01T13:45:30+2', 'soon', '2012-05-01Z'])(
-    'gives no date for %j',
-    (text) => {
-      expect(parseIsoDate(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    '',
+    '12-05-01',
+    '2012-5-1',
+    '2012-05-01T13',
+    '2012-05-01T13:45:30 Z',
+    '2012-05-01T13:45:30+2',
+    'soon',
+    '2012-05-01Z',
+  ])('gives no date for %j', (text) => {
+    expect(parseIsoDate(text)).toBeUndefined();
+  });
 });

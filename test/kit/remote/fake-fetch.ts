@@ -9,7 +9,8 @@ export interface FakeCall {
 }
 
 /** How the fake answers: a reply, a network error, or no answer until aborted. */
-export type FakeAnswer = { status?: number; statusText?: string; body?: string; redirected?: boolean } | 'network' | 'hang';
+export type FakeAnswer =
+  { status?: number; statusText?: string; body?: string; redirected?: boolean } | 'network' | 'hang';
 
 /** JSON reply with status 200. */
 export const jsonReply = (value: unknown): FakeAnswer => ({ body: JSON.stringify(value) });

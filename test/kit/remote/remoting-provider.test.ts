@@ -102,17 +102,52 @@ describe('RemotingProvider', () => {
 
   it.each<[string, FakeAnswer, number, string]>([
     ['a network error', 'network', 0, 'network error'],
-    ['an HTTP error status', { status: 500, statusText: 'Internal Server Error', body: '{"tid":1,"result":1}' }, 500, 'HTTP 500'],
+    [
+      'an HTTP error status',
+      { status: 500, statusText: 'Internal Server Error', body: '{"tid":1,"result":1}' },
+      500,
+      'HTTP 500',
+    ],
     ['an HTTP error status whose body is not JSON', { status: 502, body: '<html>gateway</html>' }, 502, 'HTTP 502'],
-    ['an HTTP error carrying a router exception', { status: 500, body: '{"type":"exception","tid":1,"message":"Database offline"}' }, 500, 'Database offline'],
-    ['an HTTP error carrying a router exception without tid', { status: 500, body: '{"type":"exception","message":"Database offline"}' }, 500, 'Database offline'],
-    ['an HTTP error carrying the exception of another call', { status: 500, body: '{"type":"exception","tid":4,"message":"other"}' }, 500, 'HTTP 500'],
-    ['a redirected answer', { redirected: true, body: '{"type":"rpc","tid":1,"result":{"status":true}}' }, 200, 'the router redirected the call'],
+    [
+      'an HTTP error carrying a router exception',
+      { status: 500, body: '{"type":"exception","tid":1,"message":"Database offline"}' },
+      500,
+      'Database offline',
+    ],
+    [
+      'an HTTP error carrying a router exception without tid',
+      { status: 500, body: '{"type":"exception","message":"Database offline"}' },
+      500,
+      'Database offline',
+    ],
+    [
+      'an HTTP error carrying the exception of another call',
+      { status: 500, body: '{"type":"exception","tid":4,"message":"other"}' },
+      500,
+      'HTTP 500',
+    ],
+    [
+      'a redirected answer',
+      { redirected: true, body: '{"type":"rpc","tid":1,"result":{"status":true}}' },
+      200,
+      'the router redirected the call',
+    ],
     ['a reply that is not JSON', { body: '<html>login</html>' }, 200, 'the reply is not JSON'],
     ['a JSON reply without result', jsonReply({ type: 'rpc', tid: 1 }), 200, 'the reply has no result'],
     ['a router exception', jsonReply({ type: 'exception', tid: 1, message: 'bad', result: 1 }), 200, 'bad'],
-    ['a single answer with another tid', jsonReply({ type: 'rpc', tid: 7, result: 'not mine' }), 200, 'the reply holds no answer to this call'],
-    ['a single answer without tid', jsonReply({ type: 'rpc', result: 'whose?' }), 200, 'the reply holds no answer to this call'],
+    [
+      'a single answer with another tid',
+      jsonReply({ type: 'rpc', tid: 7, result: 'not mine' }),
+      200,
+      'the reply holds no answer to this call',
+    ],
+    [
+      'a single answer without tid',
+      jsonReply({ type: 'rpc', result: 'whose?' }),
+      200,
+      'the reply holds no answer to this call',
+    ],
     ['a batch without this call', jsonReply([{ tid: 5, result: 1 }]), 200, 'the reply holds no answer to this call'],
     ['an empty batch', jsonReply([]), 200, 'the reply holds no answer to this call'],
     ['a JSON reply that is no object', jsonReply('yes'), 200, 'the reply holds no answer to this call'],
@@ -141,17 +176,20 @@ describe('RemotingProvider', () => {
     expect(calls.map((call) => JSON.parse(call.body ?? '').tid)).toEqual([1, 1, 2]);
   });
 
-  it.each([0, -5, Number.NaN, Number.POSITIVE_INFINITY])('falls back to the default time-out for %s', async (timeout) => {
-    vi.useFakeTimers();
-    const { reply } = callLogin('hang', timeout);
-    await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT - 1);
-    let settled = false;
-    void reply.then(() => (settled = true));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect((await reply)[1]).toMatchObject({ statusText: 'timeout' });
-  });
+  it.each([0, -5, Number.NaN, Number.POSITIVE_INFINITY])(
+    'falls back to the default time-out for %s',
+    async (timeout) => {
+      vi.useFakeTimers();
+      const { reply } = callLogin('hang', timeout);
+      await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT - 1);
+      let settled = false;
+      void reply.then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await reply)[1]).toMatchObject({ statusText: 'timeout' });
+    },
+  );
 
   it('reaches the callback without a result on a time-out', async () => {
     vi.useFakeTimers();

@@ -18,7 +18,12 @@ describe('request: what goes on the wire', () => {
     [
       'POST params without a body are form-encoded',
       { method: 'post', params: { compId: 'Torvick' } },
-      { url: '/r', method: 'POST', body: 'compId=Torvick', contentType: 'application/x-www-form-urlencoded; charset=UTF-8' },
+      {
+        url: '/r',
+        method: 'POST',
+        body: 'compId=Torvick',
+        contentType: 'application/x-www-form-urlencoded; charset=UTF-8',
+      },
     ],
     [
       'POST params beside a JSON body go to the query',

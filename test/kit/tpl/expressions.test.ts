@@ -42,15 +42,12 @@ describe('expressions', () => {
     expect(value(expr)).toBe(expected);
   });
 
-  it.each([
-    ['s.toUpperCase'],
-    ['obj.toString'],
-    ['obj.hasOwnProperty'],
-    ['list.map'],
-    ['this.toString'],
-  ])('reaches nothing inherited: %s is empty', (expr) => {
-    expect(value(expr)).toBe('');
-  });
+  it.each([['s.toUpperCase'], ['obj.toString'], ['obj.hasOwnProperty'], ['list.map'], ['this.toString']])(
+    'reaches nothing inherited: %s is empty',
+    (expr) => {
+      expect(value(expr)).toBe('');
+    },
+  );
 });
 
 describe('helper calls', () => {
@@ -63,10 +60,27 @@ describe('helper calls', () => {
   it.each([
     ['bare names', 'up(s)', { up: (x: string) => x.toUpperCase() }, 'AB'],
     ['this-members', 'this.up(s)', { up: (x: string) => x.toUpperCase() }, 'AB'],
-    ['members of a helper group, called on that group', 'this.fmt.wrap(n)', { fmt: { pre: '#', wrap(this: { pre: string }, x: number) { return this.pre + x; } } }, '#7'],
+    [
+      'members of a helper group, called on that group',
+      'this.fmt.wrap(n)',
+      {
+        fmt: {
+          pre: '#',
+          wrap(this: { pre: string }, x: number) {
+            return this.pre + x;
+          },
+        },
+      },
+      '#7',
+    ],
     ['a computed member of a group', 'this.fmt[s](n)', { fmt: { ab: (x: number) => x + 1 } }, '8'],
     ['static functions of a class', 'twice(n)', Util, '14'],
-    ['arguments of every kind', 'join(1, "two", list, obj.k, yes ? n : 0)', { join: (...a: unknown[]) => a.join('|') }, '1|two|10,20|v|7'],
+    [
+      'arguments of every kind',
+      'join(1, "two", list, obj.k, yes ? n : 0)',
+      { join: (...a: unknown[]) => a.join('|') },
+      '1|two|10,20|v|7',
+    ],
     ['no arguments', 'now()', { now: () => 'noon' }, 'noon'],
   ])('call %s', (_, expr, helpers, expected) => {
     expect(value(expr, helpers)).toBe(expected);
@@ -109,14 +123,10 @@ describe('refused names', () => {
     expect(() => compileTemplate('{[ obj[key] ]}').apply({ obj: {}, key })).toThrow(`The name "${key}" is not allowed`);
   });
 
-  it.each([
-    ['s.toUpperCase()'],
-    ['values.fn()'],
-    ['(up)(s)'],
-    ['this.up(s)(1)'],
-    ['list[0]()'],
-    ['values(1)'],
-  ])('%s is refused: only helpers can be called', (expr) => {
-    expect(() => compileTemplate(`{[ ${expr} ]}`)).toThrow(/Only helper functions can be called/);
-  });
+  it.each([['s.toUpperCase()'], ['values.fn()'], ['(up)(s)'], ['this.up(s)(1)'], ['list[0]()'], ['values(1)']])(
+    '%s is refused: only helpers can be called',
+    (expr) => {
+      expect(() => compileTemplate(`{[ ${expr} ]}`)).toThrow(/Only helper functions can be called/);
+    },
+  );
 });

@@ -46,17 +46,37 @@ describe('addresses written into URL attributes', () => {
   });
 
   it.each([
-    ['a literal prefix that makes it relative', '<a href="/x/{u}">', { u: 'javascript:alert(1)' }, '/x/javascript:alert(1)'],
-    ['a literal prefix with an allowed scheme', '<a href="https://{u}">', { u: 'javascript:alert(1)' }, 'https://javascript:alert(1)'],
+    [
+      'a literal prefix that makes it relative',
+      '<a href="/x/{u}">',
+      { u: 'javascript:alert(1)' },
+      '/x/javascript:alert(1)',
+    ],
+    [
+      'a literal prefix with an allowed scheme',
+      '<a href="https://{u}">',
+      { u: 'javascript:alert(1)' },
+      'https://javascript:alert(1)',
+    ],
     ['a literal prefix that leaves the scheme open', '<a href="java{u}">', { u: 'script:alert(1)' }, BLANK],
     ['a literal suffix that completes it', '<a href="{u}:alert(1)">', { u: 'javascript' }, BLANK],
     ['a reference in the literal text', '<a href="&#106;{u}">', { u: 'avascript:alert(1)' }, BLANK],
     ['two values', '<a href="{a}{b}">', { a: 'java', b: 'script:alert(1)' }, BLANK],
     ['values from a loop', '<a href="<tpl for="parts">{.}</tpl>">', { parts: ['java', 'script:', 'alert(1)'] }, BLANK],
-    ['a value in one arm of a condition', '<a href=<tpl if="u">{u}<tpl else>/home</tpl>>', { u: 'javascript:x' }, BLANK],
+    [
+      'a value in one arm of a condition',
+      '<a href=<tpl if="u">{u}<tpl else>/home</tpl>>',
+      { u: 'javascript:x' },
+      BLANK,
+    ],
     ['the other, literal arm', '<a href=<tpl if="u">{u}<tpl else>/home</tpl>>', {}, '/home'],
     ['a space before "="', '<a href ="{u}">', { u: 'javascript:x' }, BLANK],
-    ['literal text only, which stays the author\'s', '<a href="javascript:void(0)" title="{u}">', { u: 'x' }, 'javascript:void(0)'],
+    [
+      "literal text only, which stays the author's",
+      '<a href="javascript:void(0)" title="{u}">',
+      { u: 'x' },
+      'javascript:void(0)',
+    ],
   ])('judges the whole value: %s', (_, text, values, expected) => {
     expect(attribute(`${text}x</a>`, values)).toBe(expected);
   });

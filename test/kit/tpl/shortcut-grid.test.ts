@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { compileTemplate, rawHtml } from '../../../src/kit/tpl';
 
 // A grid of shortcut tiles in rows of N: helpers open a row at each N-th tile and fill the last row with spacers.
-const SPACER = '<div class="desktopItem badgeHolder"><a><img src="img/blank-icon.png"><span></span></a><span></span></div>';
+const SPACER =
+  '<div class="desktopItem badgeHolder"><a><img src="img/blank-icon.png"><span></span></a><span></span></div>';
 const GRID = compileTemplate(
   '<div class="zuDesktopIcons"><tpl for=".">' +
     '<tpl if="lastShortcutInRow(xindex)"><div class="iconWrapper"></tpl>' +
@@ -18,7 +19,13 @@ const GRID = compileTemplate(
     '</tpl></div>',
 );
 
-interface Shortcut { Id: string; WendraId?: string; ImgSrc?: string; Text?: string; badge?: unknown }
+interface Shortcut {
+  Id: string;
+  WendraId?: string;
+  ImgSrc?: string;
+  Text?: string;
+  badge?: unknown;
+}
 
 function helpers(columns: number) {
   return {
@@ -36,7 +43,8 @@ function drawGrid(shortcuts: Shortcut[], columns: number) {
   return { markup, grid: host.firstElementChild as HTMLElement };
 }
 
-const shortcuts = (n: number): Shortcut[] => Array.from({ length: n }, (_, i) => ({ Id: `s${i + 1}`, Text: `Tile ${i + 1}` }));
+const shortcuts = (n: number): Shortcut[] =>
+  Array.from({ length: n }, (_, i) => ({ Id: `s${i + 1}`, Text: `Tile ${i + 1}` }));
 
 describe('shortcut grid', () => {
   it.each([
@@ -75,7 +83,12 @@ describe('shortcut grid', () => {
   });
 
   it('keeps markup and quotes in shortcut fields as text', () => {
-    const hostile = { Id: 'x" onclick="alert(1)', WendraId: "'><script>", ImgSrc: 'a.png" onerror="alert(1)', Text: '<img src=x onerror=alert(1)>' };
+    const hostile = {
+      Id: 'x" onclick="alert(1)',
+      WendraId: "'><script>",
+      ImgSrc: 'a.png" onerror="alert(1)',
+      Text: '<img src=x onerror=alert(1)>',
+    };
     const { grid } = drawGrid([hostile], 3);
     const link = grid.querySelector('a.homeshortcutlink')!;
     expect(link.id).toBe(hostile.Id);

@@ -30,7 +30,7 @@ describe('syntax errors', () => {
     ['<tpl if="a &amp;&amp; )">x</tpl>', /Unexpected "\)"/, 22, 1, 23],
     ['<tpl if="a b">x</tpl>', /Unexpected "b"/, 11, 1, 12],
     ['<tpl if="">x</tpl>', /Unexpected end of expression/, 9, 1, 10],
-    ["<tpl if=\"'abc\">x</tpl>", /Unterminated string/, 9, 1, 10],
+    ['<tpl if="\'abc">x</tpl>', /Unterminated string/, 9, 1, 10],
     ['<tpl if>x</tpl>', /"if" needs a value/, 5, 1, 6],
     ['<tpl foo="a">x</tpl>', /Unknown <tpl> attribute "foo"/, 5, 1, 6],
     ['<tpl for="a" if="b">x</tpl>', /takes one of for, if, elseif or else/, 13, 1, 14],
@@ -40,7 +40,13 @@ describe('syntax errors', () => {
     ['<tpl if="a">x<tpl else>y<tpl elseif="b">z</tpl>', /<tpl elseif> after <tpl else>/, 24, 1, 25],
     ['<tpl if="a">x<tpl else>y<tpl else>z</tpl>', /<tpl else> after <tpl else>/, 24, 1, 25],
     ['<tpl if="a">x<tpl else="b">y</tpl>', /"else" takes no value/, 18, 1, 19],
-    ['<a href="<tpl if="u">{u}"<tpl else>#"</tpl>>', /URL attribute value must end in the <tpl> part it began in/, 24, 1, 25],
+    [
+      '<a href="<tpl if="u">{u}"<tpl else>#"</tpl>>',
+      /URL attribute value must end in the <tpl> part it began in/,
+      24,
+      1,
+      25,
+    ],
     ['<tpl if="x"><a href="</tpl>{u}">', /URL attribute value must end in the <tpl> part it began in/, 30, 1, 31],
     ['<tpl for="."><img src={.}</tpl>', /URL attribute value must end in the <tpl> part it began in/, 31, 1, 32],
   ])('%j: %s at offset %i (line %i:%i)', (text, reason, offset, line, column) => {

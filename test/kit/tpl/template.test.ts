@@ -52,14 +52,56 @@ describe('escaping', () => {
     const tpl = compileTemplate('<p title="{v}">{v}</p><i title=\'{[ v ]}\'></i><a title={v}></a><img src={v}>');
     // Markup and quotes, every space an unquoted value ends at, scheme pieces, references, text beyond ASCII.
     const unit = fc.constantFrom(
-      '<', '>', '&', '"', "'", '`', '=', '/', ';', '#', ':', 'a', 'x', ' ', '\t', '\n', '\f', '\x01',
-      'javascript', 'JaVaScRiPt', 'data', 'image/', 'http', '&#106;', '&colon;', '\u00e9', '\u0085', '\u00a0', '\u{1f600}',
+      '<',
+      '>',
+      '&',
+      '"',
+      "'",
+      '`',
+      '=',
+      '/',
+      ';',
+      '#',
+      ':',
+      'a',
+      'x',
+      ' ',
+      '\t',
+      '\n',
+      '\f',
+      '\x01',
+      'javascript',
+      'JaVaScRiPt',
+      'data',
+      'image/',
+      'http',
+      '&#106;',
+      '&colon;',
+      '\u00e9',
+      '\u0085',
+      '\u00a0',
+      '\u{1f600}',
     );
     // Half of the values start as an address with a scheme would, after the controls and spaces a browser skips.
     const lead = fc.constantFrom('', ' ', '\t\n', '\x01 ');
-    const scheme = fc.constantFrom('javascript:', 'JaVa\tScRiPt:', 'vbscript:', 'data:', 'data:image/', 'DATA:Image/', 'http:', 'ht\ntps:', 'mailto:', 'tel:', 'x-y.1+z:');
+    const scheme = fc.constantFrom(
+      'javascript:',
+      'JaVa\tScRiPt:',
+      'vbscript:',
+      'data:',
+      'data:image/',
+      'DATA:Image/',
+      'http:',
+      'ht\ntps:',
+      'mailto:',
+      'tel:',
+      'x-y.1+z:',
+    );
     const text = fc.string({ unit, maxLength: 40 });
-    const value = fc.oneof(text, fc.tuple(lead, scheme, text).map((parts) => parts.join('')));
+    const value = fc.oneof(
+      text,
+      fc.tuple(lead, scheme, text).map((parts) => parts.join('')),
+    );
     fc.assert(
       fc.property(value, (v) => {
         const doc = new DOMParser().parseFromString(tpl.apply({ v }), 'text/html');
@@ -83,7 +125,9 @@ describe('escaping', () => {
 
   it('inserts a helper result marked raw unescaped, and nothing else', () => {
     const helpers = { bold: (s: string) => rawHtml(`<b>${s.length}</b>`), plain: () => '<b>no</b>' };
-    expect(draw('{[ bold(v) ]}|{[ plain() ]}|{v}', { v: '<i>' }, helpers)).toBe('<b>3</b>|&lt;b&gt;no&lt;/b&gt;|&lt;i&gt;');
+    expect(draw('{[ bold(v) ]}|{[ plain() ]}|{v}', { v: '<i>' }, helpers)).toBe(
+      '<b>3</b>|&lt;b&gt;no&lt;/b&gt;|&lt;i&gt;',
+    );
   });
 
   it('escapes raw markup again once it is mixed into an ordinary value', () => {
@@ -109,7 +153,10 @@ describe('loops', () => {
     const tpl = compileTemplate(
       '<tpl for="groups">[{#}/{[xcount]} {title}:<tpl for="items"> {[parent.title]}.{#}/{[xcount]}={.}</tpl> after {#}]</tpl>',
     );
-    const groups = [{ title: 'G1', items: ['a', 'b'] }, { title: 'G2', items: ['c'] }];
+    const groups = [
+      { title: 'G1', items: ['a', 'b'] },
+      { title: 'G2', items: ['c'] },
+    ];
     expect(tpl.apply({ groups })).toBe('[1/2 G1: G1.1/2=a G1.2/2=b after 1][2/2 G2: G2.1/1=c after 2]');
   });
 });
@@ -137,7 +184,11 @@ describe('conditions', () => {
     ['a refused name reached at run time', '<tpl if="values[key]">yes<tpl else>no</tpl>'],
     ['a value that cannot become text', '<tpl if="bare + 1">yes<tpl else>no</tpl>'],
   ])('%s makes the condition false and moves on to the next arm', (_, text) => {
-    const helpers = { boom: () => { throw new Error('boom'); } };
+    const helpers = {
+      boom: () => {
+        throw new Error('boom');
+      },
+    };
     expect(draw(text, { n: 1, key: 'constructor', bare: Object.create(null) }, helpers)).toBe('no');
   });
 

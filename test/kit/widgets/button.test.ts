@@ -79,7 +79,14 @@ describe('Button', () => {
   });
 
   it('draws the icon before the label, as a mask when asked, and drops it on an empty class', () => {
-    const button = mounted({ text: 'Home', iconCls: 'home', iconMask: true, ui: 'plain', name: 'homeBtn', itemId: 'home' });
+    const button = mounted({
+      text: 'Home',
+      iconCls: 'home',
+      iconMask: true,
+      ui: 'plain',
+      name: 'homeBtn',
+      itemId: 'home',
+    });
     const first = button.el.firstElementChild as HTMLElement;
     expect([...first.classList]).toEqual(['k-icon', 'home', 'k-icon-mask']);
     expect(button.hasCls('k-button-plain')).toBe(true);

@@ -49,7 +49,14 @@ describe('rows', () => {
     ['an added record', (s) => s.add({ Name: 'West' }), ['North', 'South', 'East', 'West']],
     ['a removed record', (s) => s.remove(s.getAt(0)!), ['South', 'East']],
     ['an edited record', (s) => s.getAt(2)!.set('Name', 'Far East'), ['North', 'South', 'Far East']],
-    ['a load through the proxy', (s) => { s.setData([]); s.load(); }, ['North', 'South', 'East']],
+    [
+      'a load through the proxy',
+      (s) => {
+        s.setData([]);
+        s.load();
+      },
+      ['North', 'South', 'East'],
+    ],
     ['emptying', (s) => s.removeAll(), []],
   ])('follow the store after %s', (_case, change, expected) => {
     const store = makeStore();
@@ -140,7 +147,9 @@ describe('selection', () => {
 describe('disclosure', () => {
   it('draws a button per row only when asked', () => {
     expect(makeList({ store: makeStore() }).el.querySelector('.k-list-disclosure')).toBeNull();
-    expect(makeList({ store: makeStore(), disclosure: true }).el.querySelectorAll('.k-list-disclosure')).toHaveLength(3);
+    expect(makeList({ store: makeStore(), disclosure: true }).el.querySelectorAll('.k-list-disclosure')).toHaveLength(
+      3,
+    );
   });
 
   it('reports its own event and leaves the selection and item taps alone', () => {

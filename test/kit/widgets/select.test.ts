@@ -31,8 +31,22 @@ const choose = (f: SelectField, value: string): void => {
 
 describe('options', () => {
   it.each([
-    ['by one field', { displayField: 'Name' }, [['North', 'North'], ['South', 'South']]],
-    ['by display and value fields', { displayField: 'Name', valueField: 'ServerID' }, [['4', 'North'], ['7', 'South']]],
+    [
+      'by one field',
+      { displayField: 'Name' },
+      [
+        ['North', 'North'],
+        ['South', 'South'],
+      ],
+    ],
+    [
+      'by display and value fields',
+      { displayField: 'Name', valueField: 'ServerID' },
+      [
+        ['4', 'North'],
+        ['7', 'South'],
+      ],
+    ],
   ])('are shown and chosen %s', (_case, fields, expected) => {
     expect(shown(select({ ...fields, options: sites }))).toEqual(expected);
   });
@@ -90,7 +104,11 @@ describe('value', () => {
     expect(f.input.value).toBe('North');
     f.setResetValue('South');
     f.reset();
-    expect(seen).toEqual([['North', 'South'], ['South', 'North'], ['North', 'South']]);
+    expect(seen).toEqual([
+      ['North', 'South'],
+      ['South', 'North'],
+      ['North', 'South'],
+    ]);
   });
 });
 

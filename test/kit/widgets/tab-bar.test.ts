@@ -24,6 +24,8 @@ describe('TabBar', () => {
     const plain = bar.addButton({ cls: 'bottomIcon', iconCls: 'home' });
     expect(plain.hasCls('k-button-plain')).toBe(true);
     expect(plain.el.querySelector('.home.k-icon-mask')).not.toBeNull();
-    expect(bar.addButton({ ui: 'confirm', iconMask: false, iconCls: 'add' }).el.querySelector('.k-icon-mask')).toBeNull();
+    expect(
+      bar.addButton({ ui: 'confirm', iconMask: false, iconCls: 'add' }).el.querySelector('.k-icon-mask'),
+    ).toBeNull();
   });
 });
