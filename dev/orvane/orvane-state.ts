@@ -55,8 +55,8 @@ export class OrvaneState {
 
   /** Import records of a company; an unknown company has none. No password ever leaves the server. */
   importSites(compId: string, baseUrl: string): ImportRecord[] {
-    const records = Object.hasOwn(this.importTable, compId) ? this.importTable[compId] : [];
-    return records.map((record) => ({ ...record, Password: '', SiteURL: record.SiteURL || baseUrl }));
+    const records = Object.hasOwn(this.importTable, compId) ? this.importTable[compId] : undefined;
+    return (records ?? []).map((record) => ({ ...record, Password: '', SiteURL: record.SiteURL || baseUrl }));
   }
 
   /** Raises one part of the dotted version and zeroes the parts after it. */
@@ -64,7 +64,7 @@ export class OrvaneState {
     const index = VERSION_PARTS.indexOf(part);
     const numbers = this.version.split('.').map(Number);
     while (numbers.length < VERSION_PARTS.length) numbers.push(0);
-    numbers[index] += 1;
+    numbers[index] = (numbers[index] ?? 0) + 1;
     for (let i = index + 1; i < numbers.length; i++) numbers[i] = 0;
     this.version = numbers.join('.');
     return this.version;
