@@ -55,6 +55,8 @@ export interface OrvaneServerOptions {
   uploadQuota?: number;
   /** A request body that sends nothing for this long is refused. */
   bodyIdleMs?: number;
+  /** A request body that has not ended this long after it began is refused, however steadily it trickles. */
+  bodyTimeoutMs?: number;
   /** Password hashes computed at once; see `defaultHashConcurrency`. */
   hashConcurrency?: number;
   sessionTtlMs?: number;
@@ -98,7 +100,7 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
   const sessionTtlMs = options.sessionTtlMs ?? 30 * 60 * 1000;
   const routerLimit = options.routerLimit ?? 1024 * 1024;
   const uploadLimit = options.uploadLimit ?? 20 * 1024 * 1024;
-  const bodyIdleMs = options.bodyIdleMs ?? 10_000;
+  const bodyTimes = { idleMs: options.bodyIdleMs ?? 10_000, totalMs: options.bodyTimeoutMs ?? 60_000 };
   const now = options.now ?? Date.now;
   const onError =
     options.onError ?? ((err: unknown) => console.error('Orvane:', err instanceof Error ? err.message : err));
@@ -177,14 +179,14 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
         clientAddress: req.socket.remoteAddress ?? '',
         setCookie: (c: string) => void cookies.push(c),
       };
-      const { status, reply } = await router.handle(await readBody(req, routerLimit, bodyIdleMs), ctx);
+      const { status, reply } = await router.handle(await readBody(req, routerLimit, bodyTimes), ctx);
       if (cookies.length) res.setHeader('Set-Cookie', cookies);
       sendJson(res, status, reply);
       return;
     }
     if (path === 'Session/GetZelPackage') {
       expect('GET', 'POST');
-      const params = readParams(url, await readBody(req, routerLimit, bodyIdleMs), req.headers['content-type']);
+      const params = readParams(url, await readBody(req, routerLimit, bodyTimes), req.headers['content-type']);
       if ((params.get('zeltype') ?? '').toLowerCase() !== 'android')
         throw new HttpError(400, 'Only the android package exists');
       // Warm the package so the host's navigation does not wait for the whole build.
@@ -197,7 +199,7 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
       requireJson(req);
       // The company's Orvanes name users and addresses: only a signed-in package may ask.
       if (!signedIn(req)) throw new HttpError(401, 'Not signed in');
-      const params = readParams(url, await readBody(req, routerLimit, bodyIdleMs), req.headers['content-type']);
+      const params = readParams(url, await readBody(req, routerLimit, bodyTimes), req.headers['content-type']);
       sendJson(res, 200, state.importSites(params.get('compId') ?? '', baseUrl));
       return;
     }
@@ -219,7 +221,7 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
     if (path === 'PhotoUpload/Upload') {
       expect('POST');
       if (!signedIn(req)) throw new HttpError(401, 'Not signed in');
-      const body = await readBody(req, uploadLimit, bodyIdleMs);
+      const body = await readBody(req, uploadLimit, bodyTimes);
       sendJson(res, 200, await uploads.store(body, req.headers['content-type'] ?? ''));
       return;
     }

@@ -1,6 +1,6 @@
 import type { CallContext, RouterAction } from './direct-router';
 import { HttpError } from './http-kit';
-import { VERSION_PARTS, type OrvaneState, type VersionPart } from './orvane-state';
+import type { OrvaneState } from './orvane-state';
 
 export const SESSION_COOKIE = 'OrvaneSession';
 
@@ -56,7 +56,7 @@ function settingProblem(current: Record<string, unknown>, name: unknown, value: 
  * - UpdateUserSettings(userid, name, value): stores one setting of the signed-in user.
  * - IsSessionCookieStillValid(): whether the session cookie names a live session.
  * - Logout(): ends that session and clears the cookie.
- * - IncrementZelVersion(part): raises "major", "minor", "build" or "revision" of the package version.
+ * - IncrementZelVersion(part): refused; the package version is a setting of this Orvane (`version`).
  * - GetZelPackage(zeltype): the package address for "android", as the HTTP address answers.
  * - ImportSites(compId): the company's Orvanes for a signed-in caller, as the HTTP import answers.
  */
@@ -117,12 +117,7 @@ export function sessionAction(state: OrvaneState, sessionTtlMs: number): RouterA
     },
     IncrementZelVersion: {
       len: 1,
-      run([part], ctx) {
-        if (!signedIn(ctx)) return refused('Not signed in');
-        if (!VERSION_PARTS.includes(part as VersionPart))
-          return refused(`Version part must be one of ${VERSION_PARTS.join(', ')}`);
-        return { status: true, version: state.incrementVersion(part as VersionPart) };
-      },
+      run: () => refused(`The package version is a setting of this Orvane; it stays ${state.version}`),
     },
     GetZelPackage: {
       len: 1,

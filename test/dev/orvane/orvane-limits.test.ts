@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { mkdir, readFile, rm } from 'node:fs/promises';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FailureLimiter } from '../../../dev/orvane/failure-limiter';
@@ -13,7 +14,7 @@ let orvane: TestOrvane;
 let port: number;
 
 beforeAll(async () => {
-  orvane = await startOrvane({ routerLimit: 1024 * 1024, bodyIdleMs: 300, uploadQuota: 10 });
+  orvane = await startOrvane({ routerLimit: 1024 * 1024, bodyIdleMs: 300, bodyTimeoutMs: 1000, uploadQuota: 10 });
   port = Number(new URL(orvane.base).port);
 });
 afterAll(() => orvane.close());
@@ -150,6 +151,32 @@ describe('unbounded input', () => {
     expect(stored.slice(firstRefused)).not.toContain(true);
     const [user] = JSON.parse(await readFile(join(orvane.work, 'users.json'), 'utf8'));
     expect(JSON.stringify(user.usersetting).length).toBeLessThanOrEqual(SETTINGS_LIMIT);
+  });
+
+  it('answers a body that trickles in a byte at a time with 408 once its time is up', async () => {
+    const status = await new Promise<string>((resolve) => {
+      let answer = '';
+      const socket = connect(port, '127.0.0.1', () =>
+        socket.write(
+          'POST /Direct/Router HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n',
+        ),
+      );
+      // Each byte comes well within the idle time, so only a limit on the whole body ends this.
+      const trickle = setInterval(() => socket.write(' '), 100);
+      const done = () => {
+        clearInterval(trickle);
+        clearTimeout(giveUp);
+        socket.destroy();
+        resolve(answer.split('\r\n')[0] ?? '');
+      };
+      const giveUp = setTimeout(done, 4000);
+      socket.on('data', (chunk) => {
+        answer += chunk.toString('latin1');
+        if (answer.includes('\r\n')) done();
+      });
+      socket.on('error', done);
+    });
+    expect(status).toMatch(/^HTTP\/1\.1 408/);
   });
 
   it('refuses a deeply nested setting before anything changes, and keeps the user file compact', async () => {

@@ -99,15 +99,19 @@ describe('session lifecycle', () => {
     expect(stored.usersetting).toEqual({ landingpage: 'Projects' });
   });
 
-  it('raises the package version for a signed-in caller and serves the package under the new folder', async () => {
-    expect((await (await call('IncrementZelVersion', ['build'])).json()).result.status).toBe(false);
+  it('keeps the package version it was given whatever a session asks, and serves the package under it', async () => {
     const { cookie } = await login();
-    const bump = await (await call('IncrementZelVersion', ['build'], { cookie })).json();
-    expect(bump.result).toEqual({ status: true, version: '1.0.1.0' });
+    for (const part of ['build', 'major'])
+      expect((await (await call('IncrementZelVersion', [part], { cookie })).json()).result.status).toBe(false);
     const pkg = await (await call('GetZelPackage', ['android'])).json();
-    expect(pkg.result).toEqual({ version: '1.0.1.0', entry: `${base}1_0_1_0/copymain.html` });
-    expect((await fetch(`${base}1_0_0_0/copymain.html`)).status).toBe(404);
-    expect((await (await call('IncrementZelVersion', ['major'], { cookie })).json()).result.version).toBe('2.0.0.0');
+    expect(pkg.result).toEqual({ version: '1.0.0.0', entry: `${base}1_0_0_0/copymain.html` });
+    expect((await fetch(`${base}1_0_0_0/copymain.html`)).status).toBe(200);
+    const other = await startOrvane({ version: '2.3.0.1' });
+    try {
+      expect((await fetch(`${other.base}2_3_0_1/copymain.html`)).status).toBe(200);
+    } finally {
+      await other.close();
+    }
   });
 });
 
