@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { TLSSocket } from 'node:tls';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,8 +29,13 @@ const here = dirname(fileURLToPath(import.meta.url));
 export interface OrvaneServerOptions {
   /** URL path under which the Orvane lives, beginning and ending in "/"; "/" by default. */
   prefix?: string;
-  /** Absolute base address B to announce; by default built from the request's Host. */
+  /** Absolute base address B to announce; by default that of the listener a request reached (see `host`). */
   publicUrl?: string;
+  /**
+   * Host the Orvane names in the addresses it announces when the request's Host is none of its
+   * configured names (`allowedHosts`, localhost); by default the one `listen` binds, else 127.0.0.1.
+   */
+  host?: string;
   /** Origins (scheme, host and port) whose pages may call the Orvane from another origin. */
   allowedOrigins?: readonly string[];
   /** Host names answered besides addresses, localhost and the hosts of `publicUrl` and `allowedOrigins`. */
@@ -158,8 +164,14 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
     .load()
     .then(() => users.ensureUser(options.demoUser ?? demo.user, options.demoPassword ?? demo.password, 'Demo User'));
 
-  /** The base address B as the request reaches it; its Host has passed the policy. */
-  const baseUrlOf = (req: IncomingMessage): string => publicBase || `http://${req.headers.host}${prefix}`;
+  let ownHost = options.host ?? '127.0.0.1';
+  /** The base address B of the listener the request reached: its scheme and port, a configured host. */
+  const baseUrlOf = (req: IncomingMessage): string => {
+    if (publicBase) return publicBase;
+    const scheme = (req.socket as TLSSocket).encrypted ? 'https' : 'http';
+    const host = policy.announcedHost(req.headers.host, ownHost);
+    return `${scheme}://${host.includes(':') ? `[${host}]` : host}:${req.socket.localPort}${prefix}`;
+  };
   const signedIn = (req: IncomingMessage) => sessions.touch(readCookie(req, SESSION_COOKIE)) !== null;
 
   async function route(req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<void> {
@@ -304,7 +316,8 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
   return {
     handler,
     ready,
-    async listen(port, host = '127.0.0.1') {
+    async listen(port, host = options.host ?? '127.0.0.1') {
+      ownHost = host;
       await ready;
       const listening = createServer((req, res) => handler(req, res));
       guardRequests(listening, onError);

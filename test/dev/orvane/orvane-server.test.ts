@@ -1,7 +1,11 @@
 // @vitest-environment node
 import { readFile, readdir } from 'node:fs/promises';
+import { request as httpRequest } from 'node:http';
+import { createServer as createHttpsServer, request as httpsRequest } from 'node:https';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { throwAwayCertificate } from '../../../dev/linkedin';
 import { createOrvaneServer } from '../../../dev/orvane';
 import { ORIGIN, startOrvane, type TestOrvane } from './orvane-fixture';
 
@@ -338,6 +342,53 @@ describe('other addresses', () => {
     expect(script.headers.get('content-type')).toMatch(/^text\/javascript/);
     expect((await fetch(new URL('%2e%2e/%2e%2e/users.json', info.entry))).status).toBe(404);
     expect((await fetch(`${base}Session/GetZelPackage?zeltype=ios`)).status).toBe(400);
+  });
+});
+
+describe('the addresses it announces', () => {
+  it("names the configured host and the listener's port whatever Host the request gives", async () => {
+    const port = new URL(base).port;
+    const entry = (host: string) =>
+      new Promise<string>((resolve, reject) => {
+        const req = httpRequest(`${base}Session/GetZelPackage?zeltype=android`, { headers: { Host: host } }, (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () => resolve(JSON.parse(text).entry));
+        });
+        req.on('error', reject).end();
+      });
+    expect(await entry('10.9.8.7:1234')).toBe(`http://127.0.0.1:${port}/1_0_0_0/copymain.html`);
+    expect(await entry(`localhost:${port}`)).toBe(`http://localhost:${port}/1_0_0_0/copymain.html`);
+  });
+
+  it('answers its own pages behind a TLS listener, with https addresses', async () => {
+    const tls = createHttpsServer(await throwAwayCertificate(['127.0.0.1']), (req, res) =>
+      orvane.server.handler(req, res),
+    );
+    await new Promise<void>((resolve) => tls.listen(0, '127.0.0.1', resolve));
+    const own = `https://127.0.0.1:${(tls.address() as AddressInfo).port}`;
+    try {
+      const reply = await new Promise<{ status: number; body: any }>((resolve, reject) => {
+        const req = httpsRequest(
+          `${own}/Direct/Router`,
+          { method: 'POST', rejectUnauthorized: false, headers: { 'Content-Type': 'application/json', Origin: own } },
+          (res) => {
+            let text = '';
+            res.on('data', (chunk) => (text += chunk));
+            res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+          },
+        );
+        req.on('error', reject);
+        req.end(
+          JSON.stringify({ action: 'Session', method: 'Login', data: ['alice', 'correct horse'], type: 'rpc', tid: 1 }),
+        );
+      });
+      expect(reply.status).toBe(200);
+      expect(reply.body.result.serverconfig.EnterpriseDesktopUrl).toBe(`${own}/`);
+    } finally {
+      tls.closeAllConnections();
+      await new Promise((resolve) => tls.close(resolve));
+    }
   });
 });
 
