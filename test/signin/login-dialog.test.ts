@@ -204,7 +204,11 @@ describe('the dialog controls', () => {
 describe('the reply to Login', () => {
   const tid = (call: FakeCall) => JSON.parse(call.body!).tid;
   it.each<[string, (call: FakeCall) => FakeAnswer, string]>([
-    ['an HTTP 500', () => ({ status: 500, body: 'oops' }), 'VarnelNot a valid Orvane, Please check your settings.DetailsOK'],
+    [
+      'an HTTP 500',
+      () => ({ status: 500, body: 'oops' }),
+      'VarnelNot a valid Orvane, Please check your settings.DetailsOK',
+    ],
     ['broken JSON', () => ({ body: '{"tid":' }), 'VarnelNot a valid Orvane, Please check your settings.DetailsOK'],
     ['no answer in time', () => 'hang', 'VarnelNot a valid Orvane, Please check your settings.DetailsOK'],
     [
