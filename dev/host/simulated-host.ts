@@ -108,11 +108,20 @@ export function installSimulatedHost(win: Window, seams: HostOptions = {}): SimH
   const exec: Exec = (success, failure, service, action, args) => {
     calls.push({ service, action });
     const fault = budget.spend(action, faultFor(win, action));
+    if (fault.throw !== undefined) throw new Error(fault.throw);
     if (fault.noAnswer) return;
+    // A second answer repeats the first value, or fails with a text of its own.
+    const twice =
+      (first: BridgeCallback): BridgeCallback =>
+      (value) => {
+        first(value);
+        if (fault.again === 'success') answer(success, value);
+        else if (fault.again === 'failure') answer(failure, 'A second answer');
+      };
     const settle = () => {
-      if ('fail' in fault) answer(failure, fault.fail);
-      else if ('answer' in fault) answer(success, fault.answer);
-      else handle(success, failure, service, action, args);
+      if ('fail' in fault) answer(twice(failure), fault.fail);
+      else if ('answer' in fault) answer(twice(success), fault.answer);
+      else handle(twice(success), twice(failure), service, action, args);
     };
     win.setTimeout(() => (fault.hold ? held.hold(action, args, settle) : settle()), fault.delay ?? 0);
   };

@@ -31,6 +31,16 @@ export class OriginPolicy {
     return isIP(name) === 4 || name === 'localhost' || name.endsWith('.localhost') || this.names.has(name);
   }
 
+  /**
+   * The host part of the addresses this Orvane announces: the Host header's name when it is localhost
+   * or a configured name, else `ownHost`, so no client puts a host of its choice into them.
+   */
+  announcedHost(host: string | undefined, ownHost: string): string {
+    const match = HOST_HEADER.exec(host ?? '');
+    const name = match?.[1]?.toLowerCase();
+    return name !== undefined && (name === 'localhost' || this.names.has(name)) ? name : ownHost;
+  }
+
   /** Whether CORS headers go to this origin: the allowed origins only, since the own origin needs none. */
   isAllowedOrigin(origin: string | undefined): origin is string {
     return origin !== undefined && this.allowedOrigins.has(origin);

@@ -33,7 +33,7 @@ export function startSession(
   if (!pageUrl.includes(versionFolder(Version))) return app.setLoading(true);
   app.SetCurrentUser(result.userid, result.username, result.displayname, result.usersetting, result.sessionid);
   app.SetServerConfig(result.serverconfig);
-  app.SetCurrentSite(chosen);
+  app.SetSessionSite(chosen);
   if (dialog.callback) dialog.callback();
   else app.LoadView(VIEWS.home.alias);
 }

@@ -122,6 +122,12 @@ describe('RemotingProvider', () => {
       'Database offline',
     ],
     [
+      'a whole request refused with tid null',
+      { status: 403, body: '{"type":"exception","tid":null,"message":"Requests from that origin are refused"}' },
+      403,
+      'Requests from that origin are refused',
+    ],
+    [
       'an HTTP error carrying the exception of another call',
       { status: 500, body: '{"type":"exception","tid":4,"message":"other"}' },
       500,
