@@ -3,6 +3,7 @@
 import '../kit/kit.css';
 import './css/varnel.css';
 import './css/icongrid.css';
+import { askLocalAppMode } from '../device/local-app-mode';
 import { requirePlugin } from '../device/plugin-lookup';
 import { installPlugins } from '../device/plugins/install-plugins';
 import { deviceKind } from '../kit/platform/device-kind';
@@ -37,7 +38,6 @@ function afterNextFrame(done: () => void): void {
 }
 
 function answered(answer: LocalModeAnswer): void {
-  // The bridge settles a call once; a second answer changes nothing.
   if (handover.answer || settleAnswer(answer)) return;
   if ('mode' in answer && answer.mode !== 'true' && painted) {
     painted.hidden = false;
@@ -72,10 +72,8 @@ handover.plugins = installPlugins(window);
 onReady(() => {
   try {
     const registry = (window as Window & { plugins?: PluginRegistry }).plugins;
-    requirePlugin(registry, 'sitehandler').getLocalAppMode(
-      (mode) => answered({ mode }),
-      () => answered({ mode: '' }),
-    );
+    // As the device layer asks it: settled once, a failure or ten seconds of silence the empty text.
+    askLocalAppMode(requirePlugin(registry, 'sitehandler'), (mode) => answered({ mode }));
   } catch (error) {
     answered({ error });
   }
