@@ -52,7 +52,8 @@ export class PackageSite {
   async file(path: string): Promise<Buffer | null> {
     const name = path === '' ? 'copymain.html' : path;
     const extra = this.options.extraFiles;
-    if (extra && Object.hasOwn(extra, name)) return Buffer.from(await extra[name]());
+    const extraFile = extra && Object.hasOwn(extra, name) ? extra[name] : undefined;
+    if (extraFile) return Buffer.from(await extraFile());
     const built = await this.prepare();
     return built.overrides.get(name) ?? (await readBelow(built.www, name));
   }

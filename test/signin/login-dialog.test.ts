@@ -204,23 +204,27 @@ describe('the dialog controls', () => {
 describe('the reply to Login', () => {
   const tid = (call: FakeCall) => JSON.parse(call.body!).tid;
   it.each<[string, (call: FakeCall) => FakeAnswer, string]>([
-    ['an HTTP 500', () => ({ status: 500, body: 'oops' }), 'VarnelNot a valid Orvane, Please check your settings.OK'],
-    ['broken JSON', () => ({ body: '{"tid":' }), 'VarnelNot a valid Orvane, Please check your settings.OK'],
-    ['no answer in time', () => 'hang', 'VarnelNot a valid Orvane, Please check your settings.OK'],
+    [
+      'an HTTP 500',
+      () => ({ status: 500, body: 'oops' }),
+      'VarnelNot a valid Orvane, Please check your settings.DetailsOK',
+    ],
+    ['broken JSON', () => ({ body: '{"tid":' }), 'VarnelNot a valid Orvane, Please check your settings.DetailsOK'],
+    ['no answer in time', () => 'hang', 'VarnelNot a valid Orvane, Please check your settings.DetailsOK'],
     [
       'a result without status',
       (c) => jsonReply({ tid: tid(c), result: { sessionid: 'x' } }),
-      'Login errorLogin Failed.  Please Try AgainOK',
+      'Login errorLogin Failed.  Please Try AgainDetailsOK',
     ],
     [
       'a refusal',
       (c) => jsonReply({ tid: tid(c), result: { status: false } }),
-      'Login errorLogin Failed.  Please Try AgainOK',
+      'Login errorLogin Failed.  Please Try AgainDetailsOK',
     ],
     [
       'status true without a session',
       (c) => jsonReply({ tid: tid(c), result: { status: true } }),
-      'Login errorLogin Failed.  Please Try AgainOK',
+      'Login errorLogin Failed.  Please Try AgainDetailsOK',
     ],
   ])('after %s tells the user, with the mask gone and the router left at the Orvane', async (_, answer, message) => {
     start([orvane('Alpha', { SiteURL: 'https://alpha.example/app/' })], answer);
