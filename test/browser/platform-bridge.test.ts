@@ -82,7 +82,7 @@ describe.each<[string, JsToNative]>([
   ['the native object', 'object'],
   ['the prompt fallback', 'prompt'],
 ])("the shell on the platform's bridge script, its calls through %s", (_, mode) => {
-  it('starts, stores, lists and deletes Orvanes, and hands a sign-in over to the native host', async () => {
+  it('starts, adds an Orvane by its scanned code and one by typing, deletes one, and hands a sign-in over to the native host', async () => {
     const page = await newPhonePage(browser, {
       // Holding the hand-over keeps the page, to read what the native host was given.
       script: `window.__simHostFaults = { loadserver: { hold: true } };\n${await nativeSideScript(mode)}`,
@@ -105,10 +105,21 @@ describe.each<[string, JsToNative]>([
     await page.getByRole('link', { name: 'Orvanes' }).click();
     await page.getByText('There are no Orvane registered.').waitFor();
 
-    await addOrvane(page, { name: 'Demo', user: USER, url: base });
+    // The first by its code: the host's scanner (a device request) asks for the code, which the user types.
+    await page.locator('#bottomtoolbar').getByRole('button', { name: 'Add an Orvane' }).click();
+    await expect.poll(() => title(page)).toBe('Orvane');
+    page.once('dialog', (dialog) => void dialog.accept(`${base}?name=Demo+Orvane&user=${USER}`));
+    await page.getByRole('button', { name: 'Scan', exact: true }).click();
+    await expect
+      .poll(() =>
+        Promise.all(['Name', 'User Name', 'Orvane URL'].map((l) => page.getByLabel(l, { exact: true }).inputValue())),
+      )
+      .toEqual(['Demo Orvane', USER, base]);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await acknowledge(page, 'New Orvane was added successfully!');
     await addOrvane(page, { name: `Spare "O'Neil" Zürich`, user: 'sam', url: 'http://spare.test/' });
-    await expect.poll(() => rowNames(page)).toEqual(['Demo', `Spare "O'Neil" Zürich`]);
-    expect(await storedNames(page)).toEqual(['Demo', `Spare "O'Neil" Zürich`]);
+    await expect.poll(() => rowNames(page)).toEqual(['Demo Orvane', `Spare "O'Neil" Zürich`]);
+    expect(await storedNames(page)).toEqual(['Demo Orvane', `Spare "O'Neil" Zürich`]);
 
     const spare = page.locator('.sitesList .k-list-item', { hasText: 'Spare' });
     await spare.locator('h3').click();
@@ -118,8 +129,8 @@ describe.each<[string, JsToNative]>([
       .getByRole('button', { name: 'Yes' })
       .click();
     await acknowledge(page, 'Orvane deleted successfully!');
-    await expect.poll(() => rowNames(page)).toEqual(['Demo']);
-    expect(await storedNames(page)).toEqual(['Demo']);
+    await expect.poll(() => rowNames(page)).toEqual(['Demo Orvane']);
+    expect(await storedNames(page)).toEqual(['Demo Orvane']);
 
     // Sign-in: Home leads to the login dialog for the Orvane left; the session goes to the native host.
     await page.locator('#bottomtoolbar').getByRole('button', { name: 'Home' }).click();
@@ -129,17 +140,22 @@ describe.each<[string, JsToNative]>([
     const { result } = await (await signedIn).json();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as NativeSideWindow).__simHost.heldArguments('loadserver')))
-      .toEqual([[result.sessionid, 'Demo', '1.0.0.0', `${base}Session/GetZelPackage?zeltype=android`]]);
+      .toEqual([[result.sessionid, 'Demo Orvane', '1.0.0.0', `${base}Session/GetZelPackage?zeltype=android`]]);
     expect(await nativeCalls(page)).toEqual(
-      expect.arrayContaining(['SiteHandler.getsite', 'SiteHandler.addsite', 'SiteHandler.removesite']),
+      expect.arrayContaining([
+        'SiteHandler.getsite',
+        'BarcodeScanner.scan',
+        'SiteHandler.addsite',
+        'SiteHandler.removesite',
+      ]),
     );
     const paths = await page.evaluate(() => (window as unknown as NativeSideWindow).__nativeSide.paths());
     expect(new Set(paths)).toEqual(new Set([mode]));
 
-    // The native host loads the package of that version, which starts on the same bridge script.
+    // The native host loads the package of that version, which resumes the session on the same bridge script.
     await page.evaluate(() => (window as unknown as NativeSideWindow).__simHost.release('loadserver'));
     await page.waitForURL(`${base}1_0_0_0/copymain.html`);
-    await page.getByRole('button', { name: 'Self-Hosted Zone' }).waitFor();
+    await page.locator('.homeScreen a.homeshortcutlink').first().waitFor();
     expect(page.errors).toEqual([]);
     await page.context().close();
   });
