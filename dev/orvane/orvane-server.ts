@@ -6,12 +6,12 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { applyCors, answerPreflight } from './cors';
 import { DirectRouter } from './direct-router';
-import { FailureLimiter } from './failure-limiter';
 import { HttpError, isJson, readBody, readCookie, readParams, send, sendJson } from './http-kit';
 import { OrvaneState, type ImportTable } from './orvane-state';
 import { OriginPolicy } from './origin-policy';
 import { PackageSite } from './package-site';
 import { defaultHashConcurrency, PasswordHasher } from './password-hasher';
+import { paceSettings, SignInPacer } from './sign-in-pacer';
 import { projectsAction } from './projects-action';
 import { answerClientError, guardRequests, originForm } from './request-entry';
 import { SESSION_COOKIE, sessionAction } from './session-action';
@@ -63,8 +63,10 @@ export interface OrvaneServerOptions {
   bodyIdleMs?: number;
   /** A request body that has not ended this long after it began is refused, however steadily it trickles. */
   bodyTimeoutMs?: number;
-  /** Password hashes computed at once; see `defaultHashConcurrency`. */
-  hashConcurrency?: number;
+  /** Checks passwords; by default one bounded to `defaultHashConcurrency`. */
+  hasher?: PasswordHasher;
+  /** Wait before a sign-in after a user name's first few failures; it doubles with each further one. */
+  signInDelayMs?: number;
   sessionTtlMs?: number;
   now?: () => number;
   /** Receives failures that are not the client's fault. */
@@ -81,9 +83,6 @@ export interface OrvaneServer {
   close(): Promise<void>;
 }
 
-/** Failed sign-ins allowed per user name and per client address within the window. */
-const SIGN_IN_FAILURES = 10;
-const SIGN_IN_WINDOW_MS = 60_000;
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 function normalisePrefix(prefix: string): string {
@@ -119,7 +118,7 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
 
   const users = new UserStore({
     ...(options.usersFile ? { file: options.usersFile } : WORKING_USERS),
-    hasher: new PasswordHasher(options.hashConcurrency ?? defaultHashConcurrency()),
+    hasher: options.hasher ?? new PasswordHasher(defaultHashConcurrency()),
     onNotice: (message) => onError(new Error(message)),
   });
   const sessions = new SessionStore(sessionTtlMs, now);
@@ -139,11 +138,12 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
       },
     ],
   };
-  const failedSignIns = new FailureLimiter(SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS, now);
+  // Real time, not `now`: the pacer's waits are real ones.
+  const signIns = new SignInPacer(paceSettings(options.signInDelayMs), Date.now);
   const state = new OrvaneState(
     users,
     sessions,
-    failedSignIns,
+    signIns,
     options.themeId ?? '7',
     options.version ?? '1.0.0.0',
     importTable,
