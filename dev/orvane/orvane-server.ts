@@ -224,10 +224,12 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
     }
     if (path === 'GetThumbnail.aspx') {
       expect('GET', 'HEAD');
+      // Pictures of the company's users: for its signed-in pages only.
+      if (!signedIn(req)) throw new HttpError(401, 'Not signed in');
       const id = url.searchParams.get('userid') ?? url.searchParams.get('broadcastid');
       if (id === null) throw new HttpError(400, 'Thumbnail needs userid or broadcastid');
       const png = thumbnailPng(id, thumbnailSize(url.searchParams.get('w')), thumbnailSize(url.searchParams.get('h')));
-      send(res, 200, 'image/png', png, { 'Cache-Control': 'max-age=300' });
+      send(res, 200, 'image/png', png, { 'Cache-Control': 'private, max-age=300' });
       return;
     }
     if (path === 'PhotoUpload/Upload') {

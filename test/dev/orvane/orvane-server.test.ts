@@ -4,9 +4,11 @@ import { request as httpRequest } from 'node:http';
 import { createServer as createHttpsServer, request as httpsRequest } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { throwAwayCertificate } from '../../../dev/linkedin';
 import { createOrvaneServer } from '../../../dev/orvane';
+import { colourOf } from '../../../dev/orvane/palette';
 import { ORIGIN, startOrvane, type TestOrvane } from './orvane-fixture';
 
 let orvane: TestOrvane;
@@ -272,20 +274,53 @@ describe('other addresses', () => {
     expect(injected).not.toContain('</style>');
   });
 
+  /** The size and the palette index of a few pixels of a thumbnail drawn one bit a pixel. */
+  const readThumbnail = (png: Buffer) => {
+    const chunks = new Map<string, Buffer>();
+    for (let at = 8; at < png.length;) {
+      const length = png.readUInt32BE(at);
+      chunks.set(png.toString('ascii', at + 4, at + 8), png.subarray(at + 8, at + 8 + length));
+      at += 12 + length;
+    }
+    const header = chunks.get('IHDR')!;
+    const [width, height] = [header.readUInt32BE(0), header.readUInt32BE(4)];
+    const raw = inflateSync(chunks.get('IDAT')!);
+    const stride = Math.ceil(width / 8) + 1;
+    const index = (x: number, y: number) => (raw[y * stride + 1 + (x >> 3)]! >> (7 - (x & 7))) & 1;
+    const palette = chunks.get('PLTE')!;
+    return {
+      size: [width, height],
+      corner: index(0, 0),
+      head: index(Math.floor(width / 2), Math.floor(height * 0.4)),
+      shoulders: index(Math.floor(width / 2), height - 1),
+      palette: [...palette],
+    };
+  };
+
   it.each([
     ['userid=4&w=40&h=30', 40, 30],
     ['broadcastid=9&w=0&h=-5', 64, 64],
-    ['userid=4&w=99999&h=abc', 1024, 64],
-  ])('draws a PNG thumbnail for %s sized within bounds', async (query, width, height) => {
-    const res = await fetch(`${base}GetThumbnail.aspx?${query}`);
+    ['userid=4&w=99999&h=abc', 256, 64],
+  ])('draws a PNG thumbnail for %s sized within bounds, for a signed-in page', async (query, width, height) => {
+    expect((await fetch(`${base}GetThumbnail.aspx?${query}`)).status).toBe(401);
+    const { cookie } = await login();
+    const res = await fetch(`${base}GetThumbnail.aspx?${query}`, { headers: { Cookie: cookie! } });
     expect(res.headers.get('content-type')).toBe('image/png');
     const png = Buffer.from(await res.arrayBuffer());
     expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
-    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([width, height]);
+    const id = new URLSearchParams(query).get('userid') ?? new URLSearchParams(query).get('broadcastid')!;
+    expect(readThumbnail(png)).toEqual({
+      size: [width, height],
+      corner: 0,
+      head: 1,
+      shoulders: 1,
+      palette: [...colourOf(id), ...colourOf(id, 0.85)],
+    });
   });
 
   it('refuses a thumbnail without an id', async () => {
-    expect((await fetch(`${base}GetThumbnail.aspx?w=4&h=4`)).status).toBe(400);
+    const { cookie } = await login();
+    expect((await fetch(`${base}GetThumbnail.aspx?w=4&h=4`, { headers: { Cookie: cookie! } })).status).toBe(400);
   });
 
   const upload = (body: BodyInit, init: { type?: string; cookie?: string } = {}) =>
