@@ -56,9 +56,14 @@ export interface OrvaneServerOptions {
   packageFiles?: Readonly<Record<string, () => Promise<Buffer | string>>>;
   uploadDir?: string;
   routerLimit?: number;
+  /** Largest upload, in bytes. */
   uploadLimit?: number;
-  /** Bytes the upload folder may hold in all. */
+  /** Bytes the uploads of one session may hold; they are removed when it ends. */
+  sessionUploadQuota?: number;
+  /** Bytes the uploads of all live sessions may hold together. */
   uploadQuota?: number;
+  /** Uploads received at once. */
+  concurrentUploads?: number;
   /** A request body that sends nothing for this long is refused. */
   bodyIdleMs?: number;
   /** A request body that has not ended this long after it began is refused, however steadily it trickles. */
@@ -104,7 +109,6 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
   const demo = demoSettings();
   const sessionTtlMs = options.sessionTtlMs ?? 30 * 60 * 1000;
   const routerLimit = options.routerLimit ?? 1024 * 1024;
-  const uploadLimit = options.uploadLimit ?? 20 * 1024 * 1024;
   const bodyTimes = { idleMs: options.bodyIdleMs ?? 10_000, totalMs: options.bodyTimeoutMs ?? 60_000 };
   const now = options.now ?? Date.now;
   const onError =
@@ -124,7 +128,14 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
   const sessions = new SessionStore(sessionTtlMs, now);
   const uploads = new UploadStore(
     options.uploadDir ?? join(tmpdir(), 'orvane-uploads'),
-    options.uploadQuota ?? 200 * 1024 * 1024,
+    {
+      maxBytes: options.uploadLimit ?? 20 * 1024 * 1024,
+      concurrent: options.concurrentUploads ?? 4,
+      perSession: options.sessionUploadQuota ?? 50 * 1024 * 1024,
+      total: options.uploadQuota ?? 200 * 1024 * 1024,
+    },
+    bodyTimes,
+    (sessionId) => sessions.isLive(sessionId),
   );
   const importTable: ImportTable = options.importTable ?? {
     Torvick: [
@@ -160,9 +171,9 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
     extraFiles: options.packageFiles,
   });
 
-  const ready = users
-    .load()
-    .then(() => users.ensureUser(options.demoUser ?? demo.user, options.demoPassword ?? demo.password, 'Demo User'));
+  const ready = Promise.all([users.load(), uploads.removeLeftovers()]).then(() =>
+    users.ensureUser(options.demoUser ?? demo.user, options.demoPassword ?? demo.password, 'Demo User'),
+  );
 
   let ownHost = options.host ?? '127.0.0.1';
   /** The base address B of the listener the request reached: its scheme and port, a configured host. */
@@ -234,9 +245,9 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
     }
     if (path === 'PhotoUpload/Upload') {
       expect('POST');
-      if (!signedIn(req)) throw new HttpError(401, 'Not signed in');
-      const body = await readBody(req, uploadLimit, bodyTimes);
-      sendJson(res, 200, await uploads.store(body, req.headers['content-type'] ?? ''));
+      const sessionId = readCookie(req, SESSION_COOKIE);
+      if (!sessionId || !signedIn(req)) throw new HttpError(401, 'Not signed in');
+      sendJson(res, 200, await uploads.receive(req, sessionId));
       return;
     }
     if (path === 'img/video-thumb.jpg' || path === 'img/audio-thumb.jpg') {

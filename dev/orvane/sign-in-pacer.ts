@@ -23,8 +23,9 @@ export interface Admission {
 
 interface Lane {
   failures: number[];
-  /** Addresses with an attempt admitted and not yet done. */
-  holders: Set<string>;
+  /** Attempts admitted and not yet done, by client address. */
+  inFlight: Map<string, number>;
+  pending: number;
   /** When the next check of this user name may start. */
   nextStart: number;
 }
@@ -32,9 +33,10 @@ interface Lane {
 /**
  * Paces password checks per user name instead of refusing them: the checks of one name follow each
  * other at a spacing that grows with its recent failures, counting the attempts still in flight as
- * failures, so no number of concurrent guesses gets more checks than one guesser would. A client
- * address holds at most one attempt per name at a time, so a stranger's guesses queue beside the
- * owner's sign-in, never in front of all of it: the owner waits a few seconds and gets in. Nothing is
+ * failures, so no number of concurrent guesses gets more checks than one guesser would. While a name
+ * is being paced, a client address holds at most one attempt for it at a time, so a stranger's guesses
+ * queue beside the owner's sign-in, never in front of all of it: the owner waits a few seconds and
+ * gets in. Nothing is
  * keyed by address alone, so the clients behind one address (every local one, in development) never
  * lock each other out.
  */
@@ -50,15 +52,20 @@ export class SignInPacer {
   admit(name: string, address: string): Admission | null {
     const now = this.now();
     const lane = this.laneOf(name, now);
-    if (lane.holders.has(address)) return null;
+    const held = lane.inFlight.get(address) ?? 0;
     const start = Math.max(now, lane.nextStart);
-    if (start - now > this.settings.maxWaitMs) return null;
-    lane.holders.add(address);
-    lane.nextStart = start + this.delayAfter(lane.failures.length + lane.holders.size);
+    // A name being paced shares its queue fairly: one place per address.
+    if ((held > 0 && start > now) || start - now > this.settings.maxWaitMs) return null;
+    lane.inFlight.set(address, held + 1);
+    lane.pending += 1;
+    lane.nextStart = start + this.delayAfter(lane.failures.length + lane.pending);
     return {
       waitMs: start - now,
       done: (succeeded) => {
-        lane.holders.delete(address);
+        const left = (lane.inFlight.get(address) ?? 1) - 1;
+        if (left > 0) lane.inFlight.set(address, left);
+        else lane.inFlight.delete(address);
+        lane.pending -= 1;
         if (!succeeded) lane.failures.push(this.now());
       },
     };
@@ -73,7 +80,7 @@ export class SignInPacer {
   private laneOf(name: string, now: number): Lane {
     let lane = this.lanes.get(name);
     if (!lane) {
-      lane = { failures: [], holders: new Set<string>(), nextStart: 0 };
+      lane = { failures: [], inFlight: new Map<string, number>(), pending: 0, nextStart: 0 };
       this.lanes.set(name, lane);
     }
     lane.failures = lane.failures.filter((at) => at > now - this.settings.windowMs);

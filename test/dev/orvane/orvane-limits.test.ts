@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdir, readFile, rm } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { join } from 'node:path';
@@ -14,7 +14,7 @@ let orvane: TestOrvane;
 let port: number;
 
 beforeAll(async () => {
-  orvane = await startOrvane({ routerLimit: 1024 * 1024, bodyIdleMs: 300, bodyTimeoutMs: 1000, uploadQuota: 10 });
+  orvane = await startOrvane({ routerLimit: 1024 * 1024, bodyIdleMs: 300, bodyTimeoutMs: 1000 });
   port = Number(new URL(orvane.base).port);
 });
 afterAll(() => orvane.close());
@@ -263,27 +263,67 @@ describe('unbounded input', () => {
     expect((await orvane.login()).body.result.status).toBe(true);
   });
 
-  it('keeps the upload folder within its quota, counting what an earlier run left', async () => {
-    const { cookie } = await orvane.login();
-    const upload = (server: TestOrvane, size: number) =>
-      fetch(`${server.base}PhotoUpload/Upload`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'image/png', Cookie: cookie! },
-        body: Buffer.alloc(size),
-      });
-    expect((await upload(orvane, 8)).status).toBe(200);
-    expect((await upload(orvane, 3)).status).toBe(507);
-    const again = await startOrvane({ uploadDir: join(orvane.work, 'uploads'), uploadQuota: 10 });
+  const PNG_START = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const uploadTo = (server: TestOrvane, cookie: string, size: number) =>
+    fetch(`${server.base}PhotoUpload/Upload`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'image/png', Cookie: cookie },
+      body: Buffer.concat([PNG_START, Buffer.alloc(size - PNG_START.length)]),
+    }).then((r) => r.status);
+
+  it("holds each session to its share, frees a session's share with its files when it ends, and counts no file of an earlier run", async () => {
+    const own = await startOrvane({ sessionUploadQuota: 10, uploadQuota: 20 });
+    const folder = join(own.work, 'uploads');
     try {
-      const { cookie: own } = await again.login();
-      const res = await fetch(`${again.base}PhotoUpload/Upload`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'image/png', Cookie: own! },
-        body: Buffer.alloc(3),
-      });
-      expect(res.status).toBe(507);
+      const [a, b, c] = await Promise.all([own.login(), own.login(), own.login()]).then((all) =>
+        all.map(({ cookie }) => cookie!),
+      );
+      expect([await uploadTo(own, a!, 9), await uploadTo(own, a!, 9)]).toEqual([200, 507]);
+      expect([await uploadTo(own, b!, 9), await uploadTo(own, c!, 9)]).toEqual([200, 507]);
+      const [fileOfA] = await readdir(folder);
+      await own.call('Logout', null, { cookie: a });
+      expect(await uploadTo(own, c!, 9)).toBe(200);
+      expect(await readdir(folder)).not.toContain(fileOfA);
+
+      await writeFile(join(folder, '1-cut-off.part'), 'half');
+      const again = await startOrvane({ uploadDir: folder, sessionUploadQuota: 10, uploadQuota: 20 });
+      try {
+        expect(await readdir(folder)).not.toContain('1-cut-off.part');
+        const { cookie } = await again.login();
+        expect(await uploadTo(again, cookie!, 9)).toBe(200);
+      } finally {
+        await again.close();
+      }
     } finally {
-      await again.close();
+      await own.close();
+    }
+  });
+
+  it('receives a few uploads at a time and refuses one more with 503 meanwhile', async () => {
+    const own = await startOrvane({ concurrentUploads: 1 });
+    try {
+      const { cookie } = await own.login();
+      const { status: slow, req } = await new Promise<{ status: Promise<number>; req: ReturnType<typeof request> }>(
+        (resolve) => {
+          let answered: (status: number) => void = () => undefined;
+          const status = new Promise<number>((done) => (answered = done));
+          const req = request(
+            `${own.base}PhotoUpload/Upload`,
+            { method: 'POST', headers: { 'Content-Type': 'image/png', Cookie: cookie!, 'Content-Length': '16' } },
+            (res) => {
+              res.resume();
+              answered(res.statusCode ?? 0);
+            },
+          );
+          req.write(PNG_START, () => setTimeout(() => resolve({ status, req }), 100));
+        },
+      );
+      expect(await uploadTo(own, cookie!, 9)).toBe(503);
+      req.end(Buffer.alloc(8));
+      expect(await slow).toBe(200);
+      expect(await uploadTo(own, cookie!, 9)).toBe(200);
+    } finally {
+      await own.close();
     }
   });
 });

@@ -329,29 +329,35 @@ describe('other addresses', () => {
       headers: { ...(init.type ? { 'Content-Type': init.type } : {}), ...(init.cookie ? { Cookie: init.cookie } : {}) },
       body,
     });
-  const photoForm = (type: string, name = 'photo.jpg') => {
+  const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('JPEGDATA')]);
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+  const photoForm = (type: string, name = 'photo.jpg', content: Buffer = JPEG) => {
     const form = new FormData();
     form.append('caption', 'site photo');
-    form.append('file', new Blob([Buffer.from('JPEGDATA')], { type }), name);
+    form.append('file', new Blob([new Uint8Array(content)], { type }), name);
     return form;
   };
 
-  it('stores an uploaded image from a form or a raw body under a fresh name with the extension of its type', async () => {
+  it('stores an uploaded image from a form or a raw body under a fresh name with the extension its bytes show', async () => {
     const { cookie } = await login();
-    const fromForm = await (await upload(photoForm('image/jpeg', '../../evil name.exe'), { cookie })).json();
-    expect(fromForm).toMatchObject({ status: true, size: 8, name: expect.stringMatching(/^\d+-[0-9a-f]{12}\.jpg$/) });
-    expect(await readFile(join(work, 'uploads', fromForm.name), 'utf8')).toBe('JPEGDATA');
+    const fromForm = await (
+      await upload(photoForm('application/octet-stream', '../../evil name.exe'), { cookie })
+    ).json();
+    expect(fromForm).toMatchObject({ status: true, size: 12, name: expect.stringMatching(/^\d+-[0-9a-f]{12}\.jpg$/) });
+    expect(await readFile(join(work, 'uploads', fromForm.name))).toEqual(JPEG);
 
-    const fromRaw = await (await upload(Buffer.from([1, 2, 3]), { type: 'image/png', cookie })).json();
-    expect(fromRaw).toMatchObject({ status: true, size: 3, name: expect.stringMatching(/\.png$/) });
+    const fromRaw = await (await upload(PNG, { type: 'image/png', cookie })).json();
+    expect(fromRaw).toMatchObject({ status: true, size: 11, name: expect.stringMatching(/\.png$/) });
+    expect(await readFile(join(work, 'uploads', fromRaw.name))).toEqual(PNG);
     expect(await readdir(join(work, 'uploads'))).toHaveLength(2);
   });
 
   it.each([
     ['without a session', () => upload(photoForm('image/jpeg')), 401],
     [
-      'of a type that is no image',
-      async () => upload(photoForm('text/html', 'photo.jpg'), { cookie: (await login()).cookie }),
+      'of a form whose file is no image',
+      async () =>
+        upload(photoForm('text/html', 'photo.html', Buffer.from('<html>x</html>')), { cookie: (await login()).cookie }),
       415,
     ],
     [
@@ -360,12 +366,20 @@ describe('other addresses', () => {
       415,
     ],
     [
+      'of markup declared as an image',
+      async () => upload('<html><script>alert(1)</script>', { type: 'image/png', cookie: (await login()).cookie }),
+      415,
+    ],
+    [
       'past its limit',
-      async () => upload(Buffer.alloc(70 * 1024), { type: 'image/png', cookie: (await login()).cookie }),
+      async () =>
+        upload(Buffer.concat([PNG, Buffer.alloc(70 * 1024)]), { type: 'image/png', cookie: (await login()).cookie }),
       413,
     ],
-  ])('refuses an upload %s and keeps serving', async (_label, send, status) => {
+  ])('refuses an upload %s, stores nothing and keeps serving', async (_label, send, status) => {
+    const before = await readdir(join(work, 'uploads')).catch(() => []);
     expect((await send()).status).toBe(status);
+    expect(await readdir(join(work, 'uploads')).catch(() => [])).toEqual(before);
     expect((await fetch(`${base}tr/default/skin.css?id=1`)).status).toBe(200);
   });
 
