@@ -26,8 +26,10 @@ export class OriginPolicy {
   hostAllowed(host: string | undefined): boolean {
     const match = HOST_HEADER.exec(host ?? '');
     if (!match) return false;
-    if (match[3] !== undefined) return isIP(match[3]) === 6;
-    const name = match[1].toLowerCase();
+    const [, hostName, , ipv6] = match;
+    if (ipv6 !== undefined) return isIP(ipv6) === 6;
+    if (hostName === undefined) return false;
+    const name = hostName.toLowerCase();
     return isIP(name) === 4 || name === 'localhost' || name.endsWith('.localhost') || this.names.has(name);
   }
 

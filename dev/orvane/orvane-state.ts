@@ -49,7 +49,7 @@ export class OrvaneState {
 
   /** Import records of a company; an unknown company has none. No password ever leaves the server. */
   importSites(compId: string, baseUrl: string): ImportRecord[] {
-    const records = Object.hasOwn(this.importTable, compId) ? this.importTable[compId] : [];
-    return records.map((record) => ({ ...record, Password: '', SiteURL: record.SiteURL || baseUrl }));
+    const records = Object.hasOwn(this.importTable, compId) ? this.importTable[compId] : undefined;
+    return (records ?? []).map((record) => ({ ...record, Password: '', SiteURL: record.SiteURL || baseUrl }));
   }
 }

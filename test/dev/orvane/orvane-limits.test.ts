@@ -68,7 +68,6 @@ describe('sign-in guessing', () => {
 
   it('lets the owner in every time while a stranger guesses without pause from another address', async () => {
     const own = await startOrvane({ signInDelayMs: DELAY_MS });
-    let attacking = true;
     const strangerGuesses: Array<Promise<unknown>> = [];
     const stranger = setInterval(
       () => strangerGuesses.push(signInFrom(own.base, '127.0.0.2', 'alice', `guess ${strangerGuesses.length}`)),
@@ -76,13 +75,12 @@ describe('sign-in guessing', () => {
     );
     try {
       const owner: boolean[] = [];
-      for (let i = 0; i < 10 && attacking; i++) {
+      for (let i = 0; i < 10; i++) {
         owner.push((await signInFrom(own.base, '127.0.0.3', 'alice', 'correct horse')).cookie);
         await new Promise((resolve) => setTimeout(resolve, 30));
       }
       expect(owner).toEqual(Array(10).fill(true));
     } finally {
-      attacking = false;
       clearInterval(stranger);
       await Promise.all(strangerGuesses);
       await own.close();
