@@ -54,7 +54,8 @@ function settingProblem(current: Record<string, unknown>, name: unknown, value: 
  *   sign-ins are counted per user name and per client address; past the limit every sign-in of that
  *   name or from that address is refused, as a wrong password is, and the password is not even hashed.
  * - UpdateUserSettings(userid, name, value): stores one setting of the signed-in user.
- * - IsSessionCookieStillValid(): whether the session cookie names a live session.
+ * - IsSessionCookieStillValid(): false unless the session cookie names a live session; then its user
+ *   and the server configuration, as Login gives them, so that a package can resume the session.
  * - Logout(): ends that session and clears the cookie.
  * - IncrementZelVersion(part): refused; the package version is a setting of this Orvane (`version`).
  * - GetZelPackage(zeltype): the package address for "android", as the HTTP address answers.
@@ -105,7 +106,20 @@ export function sessionAction(state: OrvaneState, sessionTtlMs: number): RouterA
     },
     IsSessionCookieStillValid: {
       len: 0,
-      run: (_args, ctx) => signedIn(ctx) !== null,
+      run(_args, ctx) {
+        const session = signedIn(ctx);
+        const user = session && state.users.byId(session.userid);
+        if (!user) return false;
+        const { userid, username, displayname, usersetting } = user;
+        return {
+          status: true,
+          userid,
+          username,
+          displayname,
+          usersetting,
+          serverconfig: state.serverConfig(ctx.baseUrl),
+        };
+      },
     },
     Logout: {
       len: 0,

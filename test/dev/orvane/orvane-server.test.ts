@@ -75,7 +75,14 @@ describe('session lifecycle', () => {
     const valid = async (cookie?: string) =>
       (await (await call('IsSessionCookieStillValid', [], { cookie })).json()).result;
     const first = await login();
-    expect(await valid(first.cookie)).toBe(true);
+    expect(await valid(first.cookie)).toEqual({
+      status: true,
+      userid: first.body.result.userid,
+      username: first.body.result.username,
+      displayname: first.body.result.displayname,
+      usersetting: first.body.result.usersetting,
+      serverconfig: first.body.result.serverconfig,
+    });
     expect(await valid(undefined)).toBe(false);
 
     const logout = await call('Logout', [], { cookie: first.cookie });
