@@ -4,6 +4,7 @@ import type { TLSSocket } from 'node:tls';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { codePage, CODE_PAGE_CSP } from './code-page';
 import { applyCors, answerPreflight } from './cors';
 import { DirectRouter } from './direct-router';
 import { HttpError, isJson, readBody, readCookie, readParams, send, sendJson } from './http-kit';
@@ -224,6 +225,15 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
       if (!signedIn(req)) throw new HttpError(401, 'Not signed in');
       const params = readParams(url, await readBody(req, routerLimit, bodyTimes), req.headers['content-type']);
       sendJson(res, 200, state.importSites(params.get('compId') ?? '', baseUrl));
+      return;
+    }
+    if (path === 'code') {
+      expect('GET', 'HEAD');
+      const page = await codePage(baseUrl, 'Demo Orvane', options.demoUser ?? demo.user);
+      send(res, 200, 'text/html; charset=utf-8', page, {
+        'Content-Security-Policy': CODE_PAGE_CSP,
+        'Cache-Control': 'no-store',
+      });
       return;
     }
     if (path === 'tr/default/skin.css') {
