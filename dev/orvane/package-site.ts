@@ -1,6 +1,6 @@
-import { mkdtemp, readFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { readBelow } from './static-files';
 
 export const PACKAGE_SCRIPT = 'demo-package.js';
@@ -99,6 +99,9 @@ export class PackageSite {
       ['copymain.html', Buffer.from(addPackageScript(page))],
       [PACKAGE_SCRIPT, await readFile(join(scriptDir, PACKAGE_SCRIPT))],
     ]);
+    // The package's own images (its tiles), beside the shell's in img/.
+    const images = join(dirname(this.options.scriptEntry), 'img');
+    for (const name of await readdir(images)) overrides.set(`img/${name}`, await readFile(join(images, name)));
     return { www, overrides };
   }
 }
