@@ -1,8 +1,8 @@
 import { pageBytes } from './page-bytes';
+import { readBudgetKib } from './size-budget';
 import { kib, table, verdict } from './stats';
 
 const PAGES = ['copymain.html', 'main.html', 'request.html', 'linkedin.html'];
-const BUDGET_KIB = 36;
 
 /** Bytes per built page, file by file, and the shell page against its gzip budget. */
 export function bytesFigure(root: string): string {
@@ -16,9 +16,10 @@ export function bytesFigure(root: string): string {
     if (p.missing.length) notes.push(`${p.page}: not in the build, not counted: ${p.missing.join(', ')}`);
   }
   const shell = pages[0]!;
+  const budgetKib = readBudgetKib();
   return [
     table(['page / file', 'files', 'raw B', 'raw', 'gzip B', 'gzip'], rows),
     ...notes,
-    `copymain total gzip ${kib(shell.gzip)} of ${BUDGET_KIB} KiB budget (${((100 * shell.gzip) / (BUDGET_KIB * 1024)).toFixed(0)}%): ${verdict(shell.gzip, BUDGET_KIB * 1024)} (each file gzipped alone at the default level)`,
+    `copymain total gzip ${kib(shell.gzip)} of ${budgetKib} KiB budget (${((100 * shell.gzip) / (budgetKib * 1024)).toFixed(0)}%): ${verdict(shell.gzip, budgetKib * 1024)} (each file gzipped alone at the default level)`,
   ].join('\n');
 }

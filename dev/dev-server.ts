@@ -58,6 +58,7 @@ export async function startDevServer(port: number, host: string): Promise<DevSer
   // The package page, like the shell page, loads the phone bridge from beside itself.
   const orvane = createOrvaneServer({
     prefix: ORVANE_PREFIX,
+    host,
     allowedHosts: [host],
     packageFiles: { 'cordova.js': hostScript },
   });

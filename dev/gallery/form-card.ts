@@ -35,7 +35,7 @@ export function formCard(): FormPanel {
     rounded: true,
     cls: 'gallery-signin',
     handler: () => {
-      const { site: chosen, user: name, password: secret } = form.getValues();
+      const { site: chosen, user: name, password: secret = '' } = form.getValues();
       // The gallery never shows the password itself, only how long it is.
       sharedMessageBox().alert('Form values', `Site: ${chosen}, user: ${name}, password: ${secret.length} characters.`);
     },

@@ -11,6 +11,9 @@
  *   fail:     answer the failure callback with this value instead of handling the call
  *   answer:   answer the success callback with this value instead of handling the call
  *   noAnswer: true never answers (and never handles) the call
+ *   throw:    the bridge call throws an error with this text, as a bridge that is not ready does
+ *   again:    "success" or "failure": after its answer the call is answered once more that way
+ *             (a host answering twice, or a failure after a success)
  *   times:    the fault touches only the first n calls of the action in this page; later ones go through
  */
 export interface Fault {
@@ -19,6 +22,8 @@ export interface Fault {
   fail?: unknown;
   answer?: unknown;
   noAnswer?: boolean;
+  throw?: string;
+  again?: 'success' | 'failure';
   times?: number;
 }
 

@@ -1,4 +1,5 @@
 import type { HostStore } from './host-store';
+import type { TabMemory } from './tab-memory';
 
 /** What the simulated services reach: the page, the store and the ways out of the page. */
 export interface HostContext {
@@ -7,8 +8,8 @@ export interface HostContext {
   fetch: typeof fetch;
   /** Sends the page to another address, as the native host replaces the web view's page. */
   navigate(url: string): void;
-  /** The shell's start page, remembered when the host first loaded in this tab. */
-  startPage: string;
+  /** The shell's start page and the session handed to a package, kept for the tab. */
+  tab: TabMemory;
   /** The session id handed over by "setsession"; kept, never shown. */
   session?: string;
 }

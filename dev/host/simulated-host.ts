@@ -5,6 +5,7 @@ import type { HostContext, Service } from './host-context';
 import { HostStore, type StoredSite } from './host-store';
 import { mediaLauncherService } from './media-service';
 import { siteHandlerService } from './site-handler-service';
+import { TabMemory } from './tab-memory';
 
 const SERVICES: Readonly<Record<string, Service>> = {
   PageHandler: pageHandlerService,
@@ -25,16 +26,6 @@ export interface SimHostControl {
   heldArguments(action: string): unknown[];
   /** Every call made, in order; arguments are left out since they carry passwords and session ids. */
   calls(): Array<{ service: string; action: string }>;
-}
-
-// The start page rides on the tab's window name, which survives the navigation to an Orvane's
-// package on another origin, where storage would not.
-const START_PREFIX = 'simhost.start=';
-
-function rememberStartPage(win: Window): string {
-  if (win.name.startsWith(START_PREFIX)) return win.name.slice(START_PREFIX.length);
-  win.name = START_PREFIX + win.location.href;
-  return win.location.href;
 }
 
 function failureValue(error: unknown): unknown {
@@ -86,7 +77,7 @@ export function installSimulatedHost(win: Window, seams: HostOptions = {}): SimH
     store,
     fetch: seams.fetch ?? win.fetch.bind(win),
     navigate: seams.navigate ?? ((url) => win.location.assign(url)),
-    startPage: rememberStartPage(win),
+    tab: new TabMemory(win),
   };
   const held = new HeldCalls();
   const budget = new FaultBudget();
@@ -108,11 +99,20 @@ export function installSimulatedHost(win: Window, seams: HostOptions = {}): SimH
   const exec: Exec = (success, failure, service, action, args) => {
     calls.push({ service, action });
     const fault = budget.spend(action, faultFor(win, action));
+    if (fault.throw !== undefined) throw new Error(fault.throw);
     if (fault.noAnswer) return;
+    // A second answer repeats the first value, or fails with a text of its own.
+    const twice =
+      (first: BridgeCallback): BridgeCallback =>
+      (value) => {
+        first(value);
+        if (fault.again === 'success') answer(success, value);
+        else if (fault.again === 'failure') answer(failure, 'A second answer');
+      };
     const settle = () => {
-      if ('fail' in fault) answer(failure, fault.fail);
-      else if ('answer' in fault) answer(success, fault.answer);
-      else handle(success, failure, service, action, args);
+      if ('fail' in fault) answer(twice(failure), fault.fail);
+      else if ('answer' in fault) answer(twice(success), fault.answer);
+      else handle(twice(success), twice(failure), service, action, args);
     };
     win.setTimeout(() => (fault.hold ? held.hold(action, args, settle) : settle()), fault.delay ?? 0);
   };

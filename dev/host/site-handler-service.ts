@@ -1,6 +1,7 @@
 import { argumentList, HostError, recordArgument, textArgument, type HostContext, type Service } from './host-context';
 import type { StoredSite } from './host-store';
 import { parseSiteText } from './site-text-parser';
+import { LOADED_SESSION } from './tab-memory';
 
 function importedSite(value: unknown): StoredSite {
   const record = recordArgument(value, 'An imported Orvane');
@@ -56,16 +57,25 @@ export const siteHandlerService: Service = {
     return 'OK';
   },
   async loadserver(args, host) {
-    const [, , , url] = argumentList(args, 4, 'loadserver');
+    const [session, name, version, url] = argumentList(args, 4, 'loadserver');
+    const loaded = {
+      sessionid: textArgument(session, 'The session id'),
+      name: textArgument(name, 'The Orvane name'),
+      version: textArgument(version, 'The server version'),
+    };
     const entry = await packageEntry(host, textArgument(url, 'The package address'));
     // A package already loaded stays; loading it again would start its sign-in over.
-    if (entry !== host.win.location.href.split('#')[0]) host.navigate(entry);
+    if (entry === host.win.location.href.split('#')[0]) return 'OK';
+    // The package resumes this session instead of asking the user to sign in again.
+    host.tab.handOver(loaded);
+    host.navigate(entry);
     return 'OK';
   },
   loadlocal(args, host) {
     const [data] = argumentList(args, 1, 'loadlocal');
     recordArgument(data, 'The loadlocal data');
-    host.navigate(host.startPage);
+    host.tab.forgetSession();
+    host.navigate(host.tab.startPage);
     return 'OK';
   },
   removesite(args, host) {
@@ -91,7 +101,7 @@ export const siteHandlerService: Service = {
   getproperty(args, host) {
     const [key] = argumentList(args, 1, 'getproperty');
     const name = textArgument(recordArgument(key, 'The property key').Name, 'The property name');
-    const value = host.store.property(name);
+    const value = name === LOADED_SESSION ? host.tab.loadedSession() : host.store.property(name);
     if (value === undefined) throw new HostError(`No property named ${name}`);
     return value;
   },

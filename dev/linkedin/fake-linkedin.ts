@@ -41,7 +41,7 @@ const PROFILE_PATH = '/v1/people/~:(first-name,last-name,headline,picture-url,em
 const FORM = 'application/x-www-form-urlencoded';
 /** Bodies are small forms; a client that stalls longer than this mid-body is dropped. */
 const BODY_LIMIT = 64 * 1024;
-const BODY_IDLE_MS = 10_000;
+const BODY_TIMES = { idleMs: 10_000, totalMs: 30_000 };
 
 /** A refusal in LinkedIn's manner: 401 with the problem as a form body. */
 const problem = (name: string) => new HttpError(401, `oauth_problem=${name}`);
@@ -146,7 +146,7 @@ export function createFakeLinkedIn(options: FakeLinkedInOptions): FakeLinkedIn {
       return true;
     }
     if (method === 'POST' && path === '/uas/oauth/authorize') {
-      const fields = new URLSearchParams((await readBody(req, BODY_LIMIT, BODY_IDLE_MS)).toString('utf8'));
+      const fields = new URLSearchParams((await readBody(req, BODY_LIMIT, BODY_TIMES)).toString('utf8'));
       const token = fields.get('oauth_token') ?? '';
       const done = new URL('/uas/oauth/authorized', originOf(req));
       if (fields.get('decision') === 'allow') {
@@ -169,7 +169,7 @@ export function createFakeLinkedIn(options: FakeLinkedInOptions): FakeLinkedIn {
     }
     if (method === 'POST' && path === '/uas/oauth/accessToken') {
       step('accessToken');
-      const body = await readBody(req, BODY_LIMIT, BODY_IDLE_MS);
+      const body = await readBody(req, BODY_LIMIT, BODY_TIMES);
       const oauth = verify(req, url, body, (token, consumerKey) => {
         const pending = state.requestToken(token);
         return pending?.consumerKey === consumerKey && pending.verifier !== undefined ? pending.secret : undefined;

@@ -14,33 +14,51 @@ export class HttpError extends Error {
 /** Past this much discarded body the connection is dropped instead of drained. */
 const DRAIN_CAP = 64 * 1024 * 1024;
 
+/** How long a request body may take: `idleMs` without a byte, `totalMs` in all. */
+export interface BodyTimes {
+  idleMs: number;
+  totalMs: number;
+}
+
+/**
+ * Starts the clocks of a body that is being read: `fail` gets a 408 once the body has sent nothing for
+ * `idleMs`, or has not ended `totalMs` after it began, so neither a stalled nor a trickled body holds
+ * the request open. `heard` restarts the idle clock; `stop` ends both.
+ */
+export function bodyClock(times: BodyTimes, fail: (err: HttpError) => void): { heard(): void; stop(): void } {
+  const refuse = (why: string) => () => fail(new HttpError(408, why, { Connection: 'close' }));
+  const total = setTimeout(refuse(`Request body took longer than ${times.totalMs} ms`), times.totalMs);
+  let idle = setTimeout(refuse(`Request body stalled for ${times.idleMs} ms`), times.idleMs);
+  return {
+    heard() {
+      clearTimeout(idle);
+      idle = setTimeout(refuse(`Request body stalled for ${times.idleMs} ms`), times.idleMs);
+    },
+    stop() {
+      clearTimeout(idle);
+      clearTimeout(total);
+    },
+  };
+}
+
 /**
  * Reads a request body up to `limit` bytes. A larger body is drained and refused with
  * 413 once it has ended, so the client gets to read the answer instead of a reset. A body
- * that stops arriving for `idleMs` is refused with 408 and its connection closed, so a
- * half-sent body cannot hold the request open.
+ * that stalls or trickles past `times` is refused with 408 and its connection closed.
  */
-export function readBody(req: IncomingMessage, limit: number, idleMs: number): Promise<Buffer> {
+export function readBody(req: IncomingMessage, limit: number, times: BodyTimes): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     let tooLarge = false;
-    let timer: NodeJS.Timeout | undefined;
     const settle = (outcome: () => void) => {
-      clearTimeout(timer);
+      clock.stop();
       req.removeListener('data', onData);
       outcome();
     };
-    const waitForMore = () => {
-      clearTimeout(timer);
-      timer = setTimeout(
-        () =>
-          settle(() => reject(new HttpError(408, `Request body stalled for ${idleMs} ms`, { Connection: 'close' }))),
-        idleMs,
-      );
-    };
+    const clock = bodyClock(times, (err) => settle(() => reject(err)));
     function onData(chunk: Buffer): void {
-      waitForMore();
+      clock.heard();
       size += chunk.length;
       if (size > limit) {
         tooLarge = true;
@@ -50,9 +68,8 @@ export function readBody(req: IncomingMessage, limit: number, idleMs: number): P
       }
       chunks.push(chunk);
     }
-    waitForMore();
     req.on('data', onData);
-    req.on('close', () => clearTimeout(timer));
+    req.on('close', () => clock.stop());
     req.on('end', () =>
       settle(() =>
         tooLarge

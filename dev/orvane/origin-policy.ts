@@ -26,9 +26,21 @@ export class OriginPolicy {
   hostAllowed(host: string | undefined): boolean {
     const match = HOST_HEADER.exec(host ?? '');
     if (!match) return false;
-    if (match[3] !== undefined) return isIP(match[3]) === 6;
-    const name = match[1].toLowerCase();
+    const [, hostName, , ipv6] = match;
+    if (ipv6 !== undefined) return isIP(ipv6) === 6;
+    if (hostName === undefined) return false;
+    const name = hostName.toLowerCase();
     return isIP(name) === 4 || name === 'localhost' || name.endsWith('.localhost') || this.names.has(name);
+  }
+
+  /**
+   * The host part of the addresses this Orvane announces: the Host header's name when it is localhost
+   * or a configured name, else `ownHost`, so no client puts a host of its choice into them.
+   */
+  announcedHost(host: string | undefined, ownHost: string): string {
+    const match = HOST_HEADER.exec(host ?? '');
+    const name = match?.[1]?.toLowerCase();
+    return name !== undefined && (name === 'localhost' || this.names.has(name)) ? name : ownHost;
   }
 
   /** Whether CORS headers go to this origin: the allowed origins only, since the own origin needs none. */

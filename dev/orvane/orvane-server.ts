@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { TLSSocket } from 'node:tls';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,8 +29,13 @@ const here = dirname(fileURLToPath(import.meta.url));
 export interface OrvaneServerOptions {
   /** URL path under which the Orvane lives, beginning and ending in "/"; "/" by default. */
   prefix?: string;
-  /** Absolute base address B to announce; by default built from the request's Host. */
+  /** Absolute base address B to announce; by default that of the listener a request reached (see `host`). */
   publicUrl?: string;
+  /**
+   * Host the Orvane names in the addresses it announces when the request's Host is none of its
+   * configured names (`allowedHosts`, localhost); by default the one `listen` binds, else 127.0.0.1.
+   */
+  host?: string;
   /** Origins (scheme, host and port) whose pages may call the Orvane from another origin. */
   allowedOrigins?: readonly string[];
   /** Host names answered besides addresses, localhost and the hosts of `publicUrl` and `allowedOrigins`. */
@@ -55,6 +61,8 @@ export interface OrvaneServerOptions {
   uploadQuota?: number;
   /** A request body that sends nothing for this long is refused. */
   bodyIdleMs?: number;
+  /** A request body that has not ended this long after it began is refused, however steadily it trickles. */
+  bodyTimeoutMs?: number;
   /** Password hashes computed at once; see `defaultHashConcurrency`. */
   hashConcurrency?: number;
   sessionTtlMs?: number;
@@ -98,7 +106,7 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
   const sessionTtlMs = options.sessionTtlMs ?? 30 * 60 * 1000;
   const routerLimit = options.routerLimit ?? 1024 * 1024;
   const uploadLimit = options.uploadLimit ?? 20 * 1024 * 1024;
-  const bodyIdleMs = options.bodyIdleMs ?? 10_000;
+  const bodyTimes = { idleMs: options.bodyIdleMs ?? 10_000, totalMs: options.bodyTimeoutMs ?? 60_000 };
   const now = options.now ?? Date.now;
   const onError =
     options.onError ?? ((err: unknown) => console.error('Orvane:', err instanceof Error ? err.message : err));
@@ -156,8 +164,14 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
     .load()
     .then(() => users.ensureUser(options.demoUser ?? demo.user, options.demoPassword ?? demo.password, 'Demo User'));
 
-  /** The base address B as the request reaches it; its Host has passed the policy. */
-  const baseUrlOf = (req: IncomingMessage): string => publicBase || `http://${req.headers.host}${prefix}`;
+  let ownHost = options.host ?? '127.0.0.1';
+  /** The base address B of the listener the request reached: its scheme and port, a configured host. */
+  const baseUrlOf = (req: IncomingMessage): string => {
+    if (publicBase) return publicBase;
+    const scheme = (req.socket as TLSSocket).encrypted ? 'https' : 'http';
+    const host = policy.announcedHost(req.headers.host, ownHost);
+    return `${scheme}://${host.includes(':') ? `[${host}]` : host}:${req.socket.localPort}${prefix}`;
+  };
   const signedIn = (req: IncomingMessage) => sessions.touch(readCookie(req, SESSION_COOKIE)) !== null;
 
   async function route(req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<void> {
@@ -177,14 +191,14 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
         clientAddress: req.socket.remoteAddress ?? '',
         setCookie: (c: string) => void cookies.push(c),
       };
-      const { status, reply } = await router.handle(await readBody(req, routerLimit, bodyIdleMs), ctx);
+      const { status, reply } = await router.handle(await readBody(req, routerLimit, bodyTimes), ctx);
       if (cookies.length) res.setHeader('Set-Cookie', cookies);
       sendJson(res, status, reply);
       return;
     }
     if (path === 'Session/GetZelPackage') {
       expect('GET', 'POST');
-      const params = readParams(url, await readBody(req, routerLimit, bodyIdleMs), req.headers['content-type']);
+      const params = readParams(url, await readBody(req, routerLimit, bodyTimes), req.headers['content-type']);
       if ((params.get('zeltype') ?? '').toLowerCase() !== 'android')
         throw new HttpError(400, 'Only the android package exists');
       // Warm the package so the host's navigation does not wait for the whole build.
@@ -197,7 +211,7 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
       requireJson(req);
       // The company's Orvanes name users and addresses: only a signed-in package may ask.
       if (!signedIn(req)) throw new HttpError(401, 'Not signed in');
-      const params = readParams(url, await readBody(req, routerLimit, bodyIdleMs), req.headers['content-type']);
+      const params = readParams(url, await readBody(req, routerLimit, bodyTimes), req.headers['content-type']);
       sendJson(res, 200, state.importSites(params.get('compId') ?? '', baseUrl));
       return;
     }
@@ -219,7 +233,7 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
     if (path === 'PhotoUpload/Upload') {
       expect('POST');
       if (!signedIn(req)) throw new HttpError(401, 'Not signed in');
-      const body = await readBody(req, uploadLimit, bodyIdleMs);
+      const body = await readBody(req, uploadLimit, bodyTimes);
       sendJson(res, 200, await uploads.store(body, req.headers['content-type'] ?? ''));
       return;
     }
@@ -302,7 +316,8 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
   return {
     handler,
     ready,
-    async listen(port, host = '127.0.0.1') {
+    async listen(port, host = options.host ?? '127.0.0.1') {
+      ownHost = host;
       await ready;
       const listening = createServer((req, res) => handler(req, res));
       guardRequests(listening, onError);

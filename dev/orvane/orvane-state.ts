@@ -15,23 +15,17 @@ export interface ImportRecord {
 /** Import records by company id; `SiteURL` left empty means this Orvane's own address. */
 export type ImportTable = Readonly<Record<string, readonly ImportRecord[]>>;
 
-export const VERSION_PARTS = ['major', 'minor', 'build', 'revision'] as const;
-export type VersionPart = (typeof VERSION_PARTS)[number];
-
 /** What the router, the package and the import share: users, sessions, failed sign-ins, version and theme. */
 export class OrvaneState {
-  version: string;
-
   constructor(
     readonly users: UserStore,
     readonly sessions: SessionStore,
     readonly failedSignIns: FailureLimiter,
     readonly themeId: string,
-    version: string,
+    /** The package version, a setting of this Orvane: a session could otherwise move the package away from everyone. */
+    readonly version: string,
     private readonly importTable: ImportTable,
-  ) {
-    this.version = version;
-  }
+  ) {}
 
   /** The package folder: the version with every "." made "_" (1.0.0.0 gives 1_0_0_0). */
   versionFolder(): string {
@@ -55,18 +49,7 @@ export class OrvaneState {
 
   /** Import records of a company; an unknown company has none. No password ever leaves the server. */
   importSites(compId: string, baseUrl: string): ImportRecord[] {
-    const records = Object.hasOwn(this.importTable, compId) ? this.importTable[compId] : [];
-    return records.map((record) => ({ ...record, Password: '', SiteURL: record.SiteURL || baseUrl }));
-  }
-
-  /** Raises one part of the dotted version and zeroes the parts after it. */
-  incrementVersion(part: VersionPart): string {
-    const index = VERSION_PARTS.indexOf(part);
-    const numbers = this.version.split('.').map(Number);
-    while (numbers.length < VERSION_PARTS.length) numbers.push(0);
-    numbers[index] += 1;
-    for (let i = index + 1; i < numbers.length; i++) numbers[i] = 0;
-    this.version = numbers.join('.');
-    return this.version;
+    const records = Object.hasOwn(this.importTable, compId) ? this.importTable[compId] : undefined;
+    return (records ?? []).map((record) => ({ ...record, Password: '', SiteURL: record.SiteURL || baseUrl }));
   }
 }

@@ -23,20 +23,29 @@ interface Built {
   overrides: Map<string, Buffer>;
 }
 
+const SHELL_ADDRESS = /<meta name="varnel-shell" content="([^"]+)">/;
+
 /**
- * Adds the package script after the shell's last script tag, as a module so that it runs
- * after the shell's own module whatever kind the shell's scripts are.
+ * Adds, after the shell's last script tag, the shell's own module (whose address the shell page
+ * names) and then the package script, both as modules: they run in that order, after the page's
+ * boot, so every name the shell publishes is in place at the package script's first line. Without
+ * the shell module's own tag the boot would load it only after the first frame, later than the
+ * package script.
  */
 export function addPackageScript(html: string): string {
-  const tag = `<script type="module" src="${PACKAGE_SCRIPT}"></script>`;
+  const shell = SHELL_ADDRESS.exec(html)?.[1];
+  const tags = [
+    ...(shell ? [`<script type="module" src="${shell}"></script>`] : []),
+    `<script type="module" src="${PACKAGE_SCRIPT}"></script>`,
+  ].join('\n    ');
   const closing = '</script>';
   const last = html.lastIndexOf(closing);
   if (last >= 0) {
     const at = last + closing.length;
-    return `${html.slice(0, at)}\n    ${tag}${html.slice(at)}`;
+    return `${html.slice(0, at)}\n    ${tags}${html.slice(at)}`;
   }
   const body = html.lastIndexOf('</body>');
-  return body >= 0 ? `${html.slice(0, body)}${tag}\n${html.slice(body)}` : `${html}\n${tag}\n`;
+  return body >= 0 ? `${html.slice(0, body)}${tags}\n${html.slice(body)}` : `${html}\n${tags}\n`;
 }
 
 /**
@@ -52,7 +61,8 @@ export class PackageSite {
   async file(path: string): Promise<Buffer | null> {
     const name = path === '' ? 'copymain.html' : path;
     const extra = this.options.extraFiles;
-    if (extra && Object.hasOwn(extra, name)) return Buffer.from(await extra[name]());
+    const extraFile = extra && Object.hasOwn(extra, name) ? extra[name] : undefined;
+    if (extraFile) return Buffer.from(await extraFile());
     const built = await this.prepare();
     return built.overrides.get(name) ?? (await readBelow(built.www, name));
   }

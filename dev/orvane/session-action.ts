@@ -1,6 +1,6 @@
 import type { CallContext, RouterAction } from './direct-router';
 import { HttpError } from './http-kit';
-import { VERSION_PARTS, type OrvaneState, type VersionPart } from './orvane-state';
+import type { OrvaneState } from './orvane-state';
 
 export const SESSION_COOKIE = 'OrvaneSession';
 
@@ -8,6 +8,8 @@ const SETTING_NAME = /^[A-Za-z][\w.-]{0,63}$/;
 /** Largest value of one setting, and of all of a user's settings together, as JSON text. */
 export const SETTING_VALUE_LIMIT = 64 * 1024;
 export const SETTINGS_LIMIT = 256 * 1024;
+/** Deepest nesting of arrays and objects in one setting's value. */
+export const SETTING_DEPTH_LIMIT = 16;
 /** Refusal of a sign-in, whatever the reason: a blocked guesser learns no more than a wrong one. */
 const SIGN_IN_REFUSED = 'Invalid user name or password';
 /** How much of a user name keys its failure count; longer names share a count. */
@@ -27,9 +29,18 @@ function refused(message: string): { status: false; message: string } {
 
 const jsonLength = (value: unknown): number => JSON.stringify(value)?.length ?? 0;
 
+/** Whether `value` nests arrays and objects no deeper than `limit`; stops at the first level past it. */
+function nestsWithin(value: unknown, limit: number): boolean {
+  if (value === null || typeof value !== 'object') return true;
+  if (limit === 0) return false;
+  return Object.values(value).every((member) => nestsWithin(member, limit - 1));
+}
+
 /** Why a setting may not be stored, or null when it may. */
 function settingProblem(current: Record<string, unknown>, name: unknown, value: unknown): string | null {
   if (typeof name !== 'string' || !SETTING_NAME.test(name)) return 'Invalid setting name';
+  if (!nestsWithin(value, SETTING_DEPTH_LIMIT))
+    return `A setting nests arrays and objects at most ${SETTING_DEPTH_LIMIT} deep`;
   if (jsonLength(value) > SETTING_VALUE_LIMIT)
     return `A setting holds at most ${SETTING_VALUE_LIMIT} characters of JSON`;
   if (jsonLength({ ...current, [name]: value }) > SETTINGS_LIMIT)
@@ -43,9 +54,10 @@ function settingProblem(current: Record<string, unknown>, name: unknown, value: 
  *   sign-ins are counted per user name and per client address; past the limit every sign-in of that
  *   name or from that address is refused, as a wrong password is, and the password is not even hashed.
  * - UpdateUserSettings(userid, name, value): stores one setting of the signed-in user.
- * - IsSessionCookieStillValid(): whether the session cookie names a live session.
+ * - IsSessionCookieStillValid(): false unless the session cookie names a live session; then its user
+ *   and the server configuration, as Login gives them, so that a package can resume the session.
  * - Logout(): ends that session and clears the cookie.
- * - IncrementZelVersion(part): raises "major", "minor", "build" or "revision" of the package version.
+ * - IncrementZelVersion(part): refused; the package version is a setting of this Orvane (`version`).
  * - GetZelPackage(zeltype): the package address for "android", as the HTTP address answers.
  * - ImportSites(compId): the company's Orvanes for a signed-in caller, as the HTTP import answers.
  */
@@ -94,7 +106,20 @@ export function sessionAction(state: OrvaneState, sessionTtlMs: number): RouterA
     },
     IsSessionCookieStillValid: {
       len: 0,
-      run: (_args, ctx) => signedIn(ctx) !== null,
+      run(_args, ctx) {
+        const session = signedIn(ctx);
+        const user = session && state.users.byId(session.userid);
+        if (!user) return false;
+        const { userid, username, displayname, usersetting } = user;
+        return {
+          status: true,
+          userid,
+          username,
+          displayname,
+          usersetting,
+          serverconfig: state.serverConfig(ctx.baseUrl),
+        };
+      },
     },
     Logout: {
       len: 0,
@@ -106,12 +131,7 @@ export function sessionAction(state: OrvaneState, sessionTtlMs: number): RouterA
     },
     IncrementZelVersion: {
       len: 1,
-      run([part], ctx) {
-        if (!signedIn(ctx)) return refused('Not signed in');
-        if (!VERSION_PARTS.includes(part as VersionPart))
-          return refused(`Version part must be one of ${VERSION_PARTS.join(', ')}`);
-        return { status: true, version: state.incrementVersion(part as VersionPart) };
-      },
+      run: () => refused(`The package version is a setting of this Orvane; it stays ${state.version}`),
     },
     GetZelPackage: {
       len: 1,

@@ -14,6 +14,7 @@ const server = createOrvaneServer({
     .filter(Boolean),
   allowedHosts: [host],
   wwwDir: env.ORVANE_WWW || undefined,
+  version: env.ORVANE_VERSION || undefined,
 });
 
 const base = await server.listen(Number(env.ORVANE_PORT || 8090), host);

@@ -10,11 +10,11 @@ interface FilePart {
 
 function boundaryOf(contentType: string): string | null {
   const match = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
-  return match ? (match[1] ?? match[2]) : null;
+  return match?.[1] ?? match?.[2] ?? null;
 }
 
 /** The media type named by a Content-Type value, in lower case, without parameters. */
-const mediaType = (contentType: string): string => contentType.split(';')[0].trim().toLowerCase();
+const mediaType = (contentType: string): string => contentType.replace(/;.*$/s, '').trim().toLowerCase();
 
 /** The first part of a multipart body that carries a file, with the type its part header declares. */
 function firstFilePart(body: Buffer, boundary: string): FilePart | null {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, rename, unlink, writeFile } from 'node:fs/promises';
-import { dirname } from 'node:path';
+import { mkdir, readdir, readFile, rename, unlink, writeFile } from 'node:fs/promises';
+import { basename, dirname, join } from 'node:path';
 import type { PasswordHasher, PasswordRecord } from './password-hasher';
 
 /** One user as the user file keeps it: never the password, only its salted scrypt hash. */
@@ -58,9 +58,22 @@ async function readUsers(file: string): Promise<StoredUser[] | 'missing' | 'unre
   }
 }
 
+const temporaryOf = (file: string) => `${file}.${process.pid}-${randomBytes(4).toString('hex')}.tmp`;
+
+/** Removes the temporary copies that a process killed half way through `replaceFile` left beside `file`. */
+async function removeLeftovers(file: string): Promise<void> {
+  const prefix = `${basename(file)}.`;
+  const names = await readdir(dirname(file)).catch(() => [] as string[]);
+  await Promise.all(
+    names
+      .filter((name) => name.startsWith(prefix) && name.endsWith('.tmp'))
+      .map((name) => unlink(join(dirname(file), name)).catch(() => undefined)),
+  );
+}
+
 /** Replaces the file in one step, so a reader (or a crash) sees the old text or the new, never a mix. */
 async function replaceFile(file: string, text: string): Promise<void> {
-  const temporary = `${file}.${process.pid}-${randomBytes(4).toString('hex')}.tmp`;
+  const temporary = temporaryOf(file);
   try {
     await writeFile(temporary, text, 'utf8');
     await rename(temporary, file);
@@ -70,7 +83,10 @@ async function replaceFile(file: string, text: string): Promise<void> {
   }
 }
 
-/** The users of the demo Orvane, kept in a JSON file that is only ever replaced whole, one write at a time. */
+/**
+ * The users of the demo Orvane, kept in a JSON file that is only ever replaced whole, one write at a
+ * time. A change reaches memory only once the file holds it, so a failed write changes nothing.
+ */
 export class UserStore {
   private users: StoredUser[] = [];
   /** Hash compared against when the user name is unknown, so both refusals cost the same. */
@@ -87,6 +103,7 @@ export class UserStore {
    */
   async load(): Promise<void> {
     const { file, seedFile } = this.options;
+    await removeLeftovers(file);
     const stored = await readUsers(file);
     if (Array.isArray(stored)) {
       this.users = stored;
@@ -101,9 +118,8 @@ export class UserStore {
     }
     const seed = seedFile ? await readUsers(seedFile) : [];
     if (!Array.isArray(seed)) throw new Error(`The seed user file ${seedFile} does not hold users`);
-    this.users = seed;
     await mkdir(dirname(file), { recursive: true });
-    await this.save();
+    await this.change(() => ({ users: seed, result: undefined }));
   }
 
   /**
@@ -115,12 +131,17 @@ export class UserStore {
     const existing = this.users.find((user) => user.username === username);
     if (existing && (await hasher.matches(existing, password))) return;
     const secret = await hasher.hash(password);
-    if (existing) Object.assign(existing, secret);
-    else {
-      const userid = this.users.reduce((max, user) => Math.max(max, user.userid), 0) + 1;
-      this.users.push({ userid, username, displayname, ...secret, usersetting: { landingpage: 'Home' } });
-    }
-    await this.save();
+    await this.change((users) => {
+      if (users.some((user) => user.username === username)) {
+        return {
+          users: users.map((user) => (user.username === username ? { ...user, ...secret } : user)),
+          result: undefined,
+        };
+      }
+      const userid = users.reduce((max, user) => Math.max(max, user.userid), 0) + 1;
+      const added = { userid, username, displayname, ...secret, usersetting: { landingpage: 'Home' } };
+      return { users: [...users, added], result: undefined };
+    });
   }
 
   /** The user when name and password match, otherwise null. */
@@ -135,19 +156,30 @@ export class UserStore {
     return user ? publicPart(user) : null;
   }
 
-  async updateSetting(userid: number, name: string, value: unknown): Promise<Record<string, unknown> | null> {
-    const user = this.users.find((candidate) => candidate.userid === userid);
-    if (!user) return null;
-    user.usersetting = { ...user.usersetting, [name]: value };
-    await this.save();
-    return { ...user.usersetting };
+  updateSetting(userid: number, name: string, value: unknown): Promise<Record<string, unknown> | null> {
+    return this.change((users) => {
+      const user = users.find((candidate) => candidate.userid === userid);
+      if (!user) return { users: [...users], result: null };
+      const usersetting = { ...user.usersetting, [name]: value };
+      return { users: users.map((other) => (other === user ? { ...user, usersetting } : other)), result: usersetting };
+    });
   }
 
-  /** Queues a write of the users as they are now; writes run in order, so the last one holds the latest. */
-  private save(): Promise<void> {
-    const text = `${JSON.stringify(this.users, null, 2)}\n`;
-    const write = this.writing.then(() => replaceFile(this.options.file, text));
-    this.writing = write.catch(() => undefined);
-    return write;
+  /**
+   * Queues a change: in its turn, `plan` gives the next users from the current ones; they are written
+   * (compact, since indentation grows with nesting) and only then become the current ones.
+   */
+  private change<T>(plan: (users: readonly StoredUser[]) => { users: StoredUser[]; result: T }): Promise<T> {
+    const run = this.writing.then(async () => {
+      const next = plan(this.users);
+      await replaceFile(this.options.file, `${JSON.stringify(next.users)}\n`);
+      this.users = next.users;
+      return next.result;
+    });
+    this.writing = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
   }
 }

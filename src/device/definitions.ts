@@ -1,6 +1,7 @@
 import type { SiteRecord } from '../records/site-record';
 import type { PluginRegistry } from './plugins/definitions';
 import type { ProviderRecord } from './providers';
+import type { Timers } from './native-call';
 
 /** One name and value of a device message. */
 export interface DeviceDataField {
@@ -34,6 +35,8 @@ export interface NativeZelEnvironment {
   /** Milliseconds since 1970-01-01 UTC; message ids and cookie expiry come from it. */
   now(): number;
   document: Pick<Document, 'cookie'>;
+  /** The clock of the native calls' time-outs; the page's own when absent. */
+  timers?: Timers;
 }
 
 /** The device-layer operations the shell itself calls on `ZEL`; each reports through its callback only. */
@@ -50,8 +53,15 @@ export interface DeviceLayer {
     successCall: (value: unknown) => void,
     failureCall?: (reason: unknown) => void,
   ): void;
-  setSavedSite(site: SiteRecord, successcall: (value: unknown) => void): void;
+  setSavedSite(site: SiteRecord, successcall: (value: unknown) => void, failurecall?: (reason: unknown) => void): void;
   importSites(records: unknown, successcall: (value: unknown) => void): void;
-  loadServer(session: string, name: string, version: string, url: string): void;
+  /** `failurecall` hears a refused or throwing call; the page is replaced instead of a success. */
+  loadServer(
+    session: string,
+    name: string,
+    version: string,
+    url: string,
+    failurecall?: (reason: unknown) => void,
+  ): void;
   GetAllDevices(): ProviderRecord[];
 }

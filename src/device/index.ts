@@ -1,4 +1,13 @@
 export { NativeZel } from './native-zel';
+export { askLocalAppMode } from './local-app-mode';
+export {
+  callNative,
+  CHANGE_TIMEOUT_MS,
+  NativeFault,
+  QUESTION_TIMEOUT_MS,
+  type FaultKind,
+  type Timers,
+} from './native-call';
 export { ZEL_DEVICE, ZEL_MESSAGE, ZEL_OS } from './constants';
 export type {
   DeviceCallback,

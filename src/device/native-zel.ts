@@ -13,6 +13,8 @@ import { provider, providerAttribute, type ProviderRecord } from './providers';
 import { readCurrentSite, readSiteList } from './site-list-reader';
 import { siteText } from './site-text';
 import { ZEL_DEVICE, ZEL_OS } from './constants';
+import { askLocalAppMode } from './local-app-mode';
+import { callNative, CHANGE_TIMEOUT_MS, NativeFault, QUESTION_TIMEOUT_MS } from './native-call';
 
 const ignore: BridgeCallback = () => {};
 
@@ -52,6 +54,25 @@ export class NativeZel implements DeviceLayer {
   private plugin<E extends PluginEntry>(entry: E) {
     return requirePlugin(this.env.plugins(), entry);
   }
+
+  /** One bridge call that settles once (see `callNative`), on this layer's clock. */
+  private call(
+    action: string,
+    send: (success: BridgeCallback, failure: BridgeCallback) => void,
+    success: BridgeCallback,
+    failure: (reason: unknown) => void,
+    timeoutMs?: number,
+  ): void {
+    callNative(send, success, failure, { action, timeoutMs, timers: this.env.timers });
+  }
+
+  /**
+   * The failure heard by a store change whose caller gave none: the host's own refusal stays silent, as
+   * the callers expect; no answer in time, or a bridge that threw, is told to the user.
+   */
+  private readonly toldFault = (reason: unknown): void => {
+    if (reason instanceof NativeFault) this.env.alert('Varnel', reason.message);
+  };
 
   private deliver(message: DeviceMessage): void {
     if (this.OnMessage) this.OnMessage(message);
@@ -182,9 +203,14 @@ export class NativeZel implements DeviceLayer {
     return findCookie(this.env.document.cookie, c_name);
   }
 
-  /** Asks the native host to load the Orvane's package in place of this page. */
-  loadServer(session: string, name: string, version: string, url: string): void {
-    this.plugin('sitehandler').loadServer([session, name, version, `${url}?zeltype=android`], ignore, ignore);
+  /**
+   * Asks the native host to load the Orvane's package in place of this page; `failurecall` hears a
+   * refused or throwing call (the host's success is not awaited: the page is replaced instead).
+   */
+  loadServer(session: string, name: string, version: string, url: string, failurecall: BridgeCallback = ignore): void {
+    const handler = this.plugin('sitehandler');
+    const list = [session, name, version, `${url}?zeltype=android`];
+    this.call('loadserver', (ok, fail) => handler.loadServer(list, ok, fail), ignore, failurecall);
   }
 
   /** Asks the native host to bring back the shell's start page. */
@@ -196,9 +222,9 @@ export class NativeZel implements DeviceLayer {
     this.forgetList();
   }
 
-  /** "true" in local mode; a failure answers the empty text. */
+  /** "true" in local mode; a failure, a throw or ten seconds without an answer give the empty text. */
   getLocalAppMode(retCall: (mode: unknown) => void): void {
-    this.plugin('sitehandler').getLocalAppMode(retCall, () => retCall(''));
+    askLocalAppMode(this.plugin('sitehandler'), retCall, this.env.timers);
   }
 
   /**
@@ -211,16 +237,24 @@ export class NativeZel implements DeviceLayer {
       return;
     }
     const version = this.listVersion;
-    const failed = () => {
+    const failed = (reason?: unknown) => {
       this.siteStore = [];
+      if (reason instanceof NativeFault && reason.kind === 'thrown') this.toldFault(reason);
       retCall([]);
     };
-    this.plugin('sitehandler').getSites((answer) => {
-      const list = readSiteList(answer);
-      if (!list) return failed();
-      if (version === this.listVersion) this.siteStore = list;
-      retCall(list);
-    }, failed);
+    const handler = this.plugin('sitehandler');
+    this.call(
+      'getsite',
+      (ok, fail) => handler.getSites(ok, fail),
+      (answer) => {
+        const list = readSiteList(answer);
+        if (!list) return failed();
+        if (version === this.listVersion) this.siteStore = list;
+        retCall(list);
+      },
+      failed,
+      QUESTION_TIMEOUT_MS,
+    );
   }
 
   /**
@@ -233,7 +267,10 @@ export class NativeZel implements DeviceLayer {
       return;
     }
     const version = this.currentVersion;
-    this.plugin('sitehandler').getCurrentSite(
+    const handler = this.plugin('sitehandler');
+    this.call(
+      'getcurrentsite',
+      (ok, fail) => handler.getCurrentSite(ok, fail),
       (answer) => {
         const current = readCurrentSite(answer);
         if (current === undefined) return retCall([]);
@@ -242,68 +279,85 @@ export class NativeZel implements DeviceLayer {
         retCall(current);
       },
       () => retCall([]),
+      QUESTION_TIMEOUT_MS,
     );
   }
 
   /**
    * Stores an Orvane. A failure calls only `failurecall`, which callers that must undo an earlier step
-   * pass; the packages' two-argument calls hear nothing, as before. The site text carries the password.
+   * pass; without it a refusal goes unheard and a call that never answers (or throws) is told to the
+   * user. The site text carries the password.
    */
-  addSite(site: SiteRecord, successcall: (value: unknown) => void, failurecall: BridgeCallback = ignore): void {
+  addSite(site: SiteRecord, successcall: (value: unknown) => void, failurecall: BridgeCallback = this.toldFault): void {
     const text = siteText(site);
     this.storeChanged();
-    this.plugin('sitehandler').addSite(
-      text,
+    const handler = this.plugin('sitehandler');
+    this.call(
+      'addsite',
+      (ok, fail) => handler.addSite(text, ok, fail),
       (value) => {
         this.storeChanged();
         successcall(value);
       },
       failurecall,
+      CHANGE_TIMEOUT_MS,
     );
   }
 
-  /** Tells the native host the Orvane signed in to; a failure never calls back. */
-  setSavedSite(site: SiteRecord, successcall: (value: unknown) => void): void {
+  /** Tells the native host the Orvane signed in to; failures as for `addSite`. */
+  setSavedSite(
+    site: SiteRecord,
+    successcall: (value: unknown) => void,
+    failurecall: BridgeCallback = this.toldFault,
+  ): void {
     const text = siteText(site);
     const handler = this.plugin('sitehandler');
     this.forgetCurrent();
-    handler.setSavedSite(
-      text,
+    this.call(
+      'setsavedsite',
+      (ok, fail) => handler.setSavedSite(text, ok, fail),
       (value) => {
         this.forgetCurrent();
         successcall(value);
       },
-      ignore,
+      failurecall,
+      CHANGE_TIMEOUT_MS,
     );
   }
 
-  /** Removes the stored Orvane of the record's name; a failure calls only `failureCall`, if given. */
+  /** Removes the stored Orvane of the record's name; failures as for `addSite`. */
   deleteSite(
     site: Pick<SiteRecord, 'Name'>,
     successCall: (value: unknown) => void,
-    failureCall: BridgeCallback = ignore,
+    failureCall: BridgeCallback = this.toldFault,
   ): void {
     this.storeChanged();
-    this.plugin('sitehandler').removeSite(
-      site.Name,
+    const handler = this.plugin('sitehandler');
+    this.call(
+      'removesite',
+      (ok, fail) => handler.removeSite(site.Name, ok, fail),
       (value) => {
         this.storeChanged();
         successCall(value);
       },
       failureCall,
+      CHANGE_TIMEOUT_MS,
     );
   }
 
-  /** Stores the server's decoded import answer; a failure answers "FAILED". */
+  /** Stores the server's decoded import answer; a failure (or no answer in time) answers "FAILED". */
   importSites(records: unknown, successcall: (value: unknown) => void): void {
     this.storeChanged();
-    this.plugin('sitehandler').importSites(
-      records,
+    const handler = this.plugin('sitehandler');
+    this.call(
+      'importsites',
+      (ok, fail) => handler.importSites(records, ok, fail),
       (value) => {
         this.storeChanged();
         successcall(value);
       },
       () => successcall('FAILED'),
+      CHANGE_TIMEOUT_MS,
     );
   }
 
@@ -322,15 +376,25 @@ export class NativeZel implements DeviceLayer {
 
   /** The stored property's value; a failure answers null. */
   getProperty(key: string, callback: (value: unknown) => void): void {
-    this.plugin('sitehandler').getProperty({ Name: key }, callback, () => callback(null));
+    const handler = this.plugin('sitehandler');
+    this.call(
+      'getproperty',
+      (ok, fail) => handler.getProperty({ Name: key }, ok, fail),
+      callback,
+      () => callback(null),
+      QUESTION_TIMEOUT_MS,
+    );
   }
 
   /** Stores a property; the callback gets "SUCCESS" or "FAILED". */
   setProperty(key: string, value: unknown, callback: (result: 'SUCCESS' | 'FAILED') => void): void {
-    this.plugin('sitehandler').setProperty(
-      { Name: key, Value: value },
+    const handler = this.plugin('sitehandler');
+    this.call(
+      'setproperty',
+      (ok, fail) => handler.setProperty({ Name: key, Value: value }, ok, fail),
       () => callback('SUCCESS'),
       () => callback('FAILED'),
+      CHANGE_TIMEOUT_MS,
     );
   }
 

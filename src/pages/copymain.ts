@@ -1,10 +1,6 @@
-// The page's one style sheet, in cascade order: the toolkit, then the shell's look, then the grid.
-import '../kit/kit.css';
-import './css/varnel.css';
-import './css/icongrid.css';
 import * as device from '../device';
 import * as kit from '../kit';
-import { onPageLoaded, onReady } from '../kit/platform';
+import { onPageLoaded } from '../kit/platform';
 import * as server from '../server';
 import { Application } from '../shell/application';
 import * as constants from '../shell/constants';
@@ -22,11 +18,12 @@ import { LoginOptions } from '../signin/login-options';
 import { site } from '../records/site-record';
 import * as screens from '../screens';
 import * as sites from '../sites';
+import { handover, paintedOptions, takeAnswer } from './boot-handover';
 import { live, publish, value } from './publish';
 
 // The page composes the layers: each lower one is handed what it needs from above here.
 const { DirectStore, DirectProxy, DirectReader, MODELS } = server;
-const plugins = device.installPlugins(window);
+const plugins = handover.plugins ?? device.installPlugins(window);
 const { covertObjectToString, debugFlags, VARNELAPPID, ...tables } = constants;
 const alert = (title: string, message: string): void => Msg.alert(title, message);
 
@@ -116,11 +113,25 @@ publish(window, {
   previousAppMode: live(() => nav.previousAppMode),
 });
 
-onPageLoaded(() =>
-  startUp({
-    window,
-    NativeZel,
-    registerRouter: () => server.registerRemotingApi(),
-    whenBridgeReady: (ask) => onReady(ask),
-  }),
-);
+/**
+ * The boot's answer, handed to the start-up: the panel drawn from the page's markup gives way to the
+ * shell's own in the same task, and a tap it took before the shell was there is made on the shell's.
+ */
+const localAppMode = (answer: (mode: unknown) => void, fail: (error: unknown) => void): void => {
+  const takeOver = (): void => paintedOptions(document)?.remove();
+  takeAnswer(
+    (mode) => {
+      takeOver();
+      answer(mode);
+      const tapped = handover.tapped;
+      handover.tapped = undefined;
+      if (tapped !== undefined) app()?.loginOptionsDialog?.el.querySelectorAll('button')[tapped]?.click();
+    },
+    (error) => {
+      takeOver();
+      fail(error);
+    },
+  );
+};
+
+onPageLoaded(() => startUp({ window, NativeZel, registerRouter: () => server.registerRemotingApi(), localAppMode }));

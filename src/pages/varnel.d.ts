@@ -19,10 +19,10 @@ import type {
 import type * as server from '../server';
 import type { Application } from '../shell/application';
 import type * as constants from '../shell/constants';
-import type { MESSAGEBTN, MESSAGETYPE, Msg } from '../shell/msg';
+import type { MESSAGEBTN as messageBtn, MESSAGETYPE as messageType, Msg } from '../shell/msg';
 import type { PublishedAppModes } from '../shell/navigation-state';
 import type { LogoClick as logoClick } from '../shell/sign-in-entry';
-import type { TOPBUTTONS } from '../shell/toolbars';
+import type { TOPBUTTONS as topButtons } from '../shell/toolbars';
 import type * as transitions from '../shell/transitions';
 import type { util } from '../shell/util';
 import type { View } from '../shell/view';
@@ -91,9 +91,9 @@ declare global {
   const ROOTID: typeof constants.ROOTID;
   const GLOBALMODE: typeof constants.GLOBALMODE;
   const TEAM_COLORS: typeof constants.TEAM_COLORS;
-  const MESSAGETYPE: typeof MESSAGETYPE;
-  const MESSAGEBTN: typeof MESSAGEBTN;
-  const TOPBUTTONS: typeof TOPBUTTONS;
+  const MESSAGETYPE: typeof messageType;
+  const MESSAGEBTN: typeof messageBtn;
+  const TOPBUTTONS: typeof topButtons;
   const DOCKTABS: Application['DOCKTABS'] | undefined;
   const defaultAnimate: typeof transitions.defaultAnimate;
   const defaultSwitchModeUpAnimate: typeof transitions.defaultSwitchModeUpAnimate;

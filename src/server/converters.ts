@@ -43,8 +43,7 @@ export function trimText(_value: unknown, record: RawData): string {
   if (raw === undefined || raw === null) return '';
   const name = String(raw);
   if (name.length <= SHORT_NAME_LENGTH) return name;
-  const pieces = name.split('.');
-  const extension = pieces.length > 1 ? pieces[1] : '';
+  const [stem = '', extension = ''] = name.split('.');
   const keep = SHORT_NAME_LENGTH - extension.length - ELLIPSIS.length;
-  return `${keep > 0 ? pieces[0].slice(0, keep) : ''}${ELLIPSIS}${extension}`;
+  return `${keep > 0 ? stem.slice(0, keep) : ''}${ELLIPSIS}${extension}`;
 }

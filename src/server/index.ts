@@ -9,6 +9,7 @@ export {
   type RouterClient,
   type SessionApi,
   type SessionCalls,
+  type SessionCheck,
   type UserSettings,
   type VarnelApi,
 } from './remoting-api';

@@ -29,6 +29,12 @@ export interface LoginRefusal {
 
 export type LoginResult = LoginSuccess | LoginRefusal;
 
+/**
+ * The answer of `IsSessionCookieStillValid`: for a live session, its user and the server's configuration
+ * (what a package needs to resume the session it was loaded with); false otherwise.
+ */
+export type SessionCheck = Omit<LoginSuccess, 'sessionid'> | false;
+
 /** Where the Orvane's web package for a device type lives. */
 export interface PackageInfo {
   version: string;
@@ -39,7 +45,7 @@ export interface PackageInfo {
 export interface SessionApi {
   Login(user: string, password: string): LoginResult;
   UpdateUserSettings(userid: number | string, name: string, value: unknown): unknown;
-  IsSessionCookieStillValid(): boolean;
+  IsSessionCookieStillValid(): SessionCheck;
   Logout(): unknown;
   IncrementZelVersion(part: string): unknown;
   GetZelPackage(zeltype: string): PackageInfo;

@@ -48,6 +48,8 @@ export class Application extends NavigationPanel {
   serverConfig: ServerConfig | undefined;
   CurrentSessionId: string | undefined;
   site: SiteRecord | undefined;
+  /** The Orvane of the signed-in session, set by `SetSessionSite`; see `holdsSession`. */
+  private sessionSite: SiteRecord | undefined;
   readonly topToolbar: Toolbar;
   readonly bottomToolbar: TabBar;
   private titleEl: HTMLElement | undefined;
@@ -135,16 +137,34 @@ export class Application extends NavigationPanel {
 
   /** The current Orvane; with none current (or one named "undefined"), the list's first record is adopted. */
   GetCurrentSite(sites?: SiteRecord[]): SiteRecord | undefined {
+    if (this.holdsSession()) return this.sessionSite;
     if ((!this.site || this.site.Name === 'undefined') && sites && sites.length > 0) this.site = sites[0];
     return this.site || undefined;
   }
 
   /**
+   * True while a user is signed in to the Orvane of `SetSessionSite`: then every call of the running
+   * package must reach that Orvane, so changes to the stored Orvanes neither move the router nor sign in.
+   * Sign-out (a session id of null) ends it.
+   */
+  holdsSession(): boolean {
+    return this.sessionSite !== undefined && !!this.GetCurrentSessionId();
+  }
+
+  /** Makes `site` current for the session just started (after `SetCurrentUser`), until sign-out. */
+  SetSessionSite(site: SiteRecord): void {
+    this.sessionSite = undefined;
+    this.SetCurrentSite(site);
+    this.sessionSite = site;
+  }
+
+  /**
    * Makes the Orvane current and points the router at it. Its address is put in normal form in the
    * record itself (query cut at the last "?", a final "/"). With `signIn` (and not `edit`) it also signs
-   * in with the record's credentials, going home on success.
+   * in with the record's credentials, going home on success. While a session is held it changes nothing.
    */
   SetCurrentSite(site: SiteRecord, signIn?: boolean, edit?: boolean, showLogin?: boolean): void {
+    if (this.holdsSession()) return;
     this.site = site;
     const cut = site.SiteURL.lastIndexOf('?');
     if (cut >= 0) site.SiteURL = site.SiteURL.slice(0, cut);
@@ -191,8 +211,10 @@ export class Application extends NavigationPanel {
     showWhatsNew(window);
   }
 
-  /** No current Orvane; the router goes back to the page-relative address. */
+  /** No current Orvane; the router goes back to the page-relative address. A held session keeps its Orvane. */
   ClearCurrentSite(): void {
+    if (this.holdsSession()) return;
+    this.sessionSite = undefined;
     if (this.site) {
       if (this.RemotingProvider) this.RemotingProvider.url = 'Direct/Router';
       if (this.routerDescriptor) this.routerDescriptor.url = 'Direct/Router';

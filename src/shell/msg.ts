@@ -41,13 +41,16 @@ export const Msg = {
     Msg.alertNewBox(title, message, callback);
   },
 
-  /** A fresh alert that replaces the previous one; an alert still open goes unanswered. */
-  alertNewBox(title: string, message: string, callback?: MessageCallback): void {
+  /**
+   * A fresh alert that replaces the previous one; an alert still open goes unanswered. `others` stand
+   * before OK, for a way on besides confirming; the callback hears their ids too.
+   */
+  alertNewBox(title: string, message: string, callback?: MessageCallback, others: readonly MessageButton[] = []): void {
     alertBox?.destroy();
     const box = freshBox();
     alertBox = box;
     box.setWidth(boxWidth(window.innerWidth));
-    box.show({ title, message, buttons: [OK], fn: callback ?? (() => box.destroy()) });
+    box.show({ title, message, buttons: [...others, OK], fn: callback ?? (() => box.destroy()) });
   },
 
   successNewBox(title: string, message: string): void {

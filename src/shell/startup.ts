@@ -15,8 +15,8 @@ export interface StartupEnv {
   registerRouter(): RouterClient;
   /** The native device layer; without it, a `VirtualZEL` that an Orvane's package brings. */
   NativeZel?: DeviceLayerClass;
-  /** Calls `ask` once the phone bridge is ready for the local-mode question. */
-  whenBridgeReady(ask: () => void): void;
+  /** Hands over the native host's answer to the local-mode question, or what asking it failed with. */
+  localAppMode(answer: (mode: unknown) => void, fail: (error: unknown) => void): void;
   now?: () => Date;
 }
 
@@ -25,9 +25,9 @@ const stop = (e: unknown): void => Msg.alert('msg', `Error - ${failureText(e)}`)
 
 /**
  * The start-up, run once when the page has loaded: the application panel, the router, the body classes,
- * the device layer and the default server configuration, none of which needs the phone bridge. As soon as
- * the bridge is ready the native host is asked whether the app runs in local mode; the options panel is
- * built while the answer travels, and the answer decides what shows. A failure stops it with an alert.
+ * the device layer and the default server configuration, none of which needs the phone bridge. Then the
+ * native host's answer to the local-mode question decides what shows; when it has not come yet, the
+ * options panel is built while it travels. A failure stops it with an alert.
  */
 export function startUp(env: StartupEnv): Application | undefined {
   const { window: win } = env;
@@ -51,19 +51,20 @@ export function startUp(env: StartupEnv): Application | undefined {
     return app;
   }
   const started = app;
-  env.whenBridgeReady(() => {
-    try {
-      let answered = false;
-      started.ZEL!.getLocalAppMode((answer) => {
-        answered = true;
-        started.LoginOptions = answer === 'true' ? LOGINOPTIONS.SELF : LOGINOPTIONS.NONE;
-        started.ShowLoginOptions();
-      });
-      if (!answered) started.prepareLoginOptions();
-    } catch (e) {
-      started.show();
-      stop(e);
-    }
-  });
+  const failed = (e: unknown): void => {
+    started.show();
+    stop(e);
+  };
+  try {
+    let answered = false;
+    env.localAppMode((answer) => {
+      answered = true;
+      started.LoginOptions = answer === 'true' ? LOGINOPTIONS.SELF : LOGINOPTIONS.NONE;
+      started.ShowLoginOptions();
+    }, failed);
+    if (!answered) started.prepareLoginOptions();
+  } catch (e) {
+    failed(e);
+  }
   return app;
 }

@@ -8,6 +8,7 @@ export type ViewOwner = 'shell' | 'package';
 export const VIEWS = {
   loginOptions: { alias: 'varnel.loginoptions', owner: 'shell' },
   login: { alias: 'varnel.login', owner: 'shell' },
+  connectionDetails: { alias: 'varnel.connectiondetails', owner: 'shell' },
   home: { alias: 'varnel.home', owner: 'shell' },
   settings: { alias: 'varnel.settings', owner: 'shell' },
   sites: { alias: 'varnel.sites', owner: 'shell' },

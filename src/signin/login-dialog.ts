@@ -1,5 +1,5 @@
 import { define } from '../kit/core';
-import { FloatingPanel } from '../kit/overlay';
+import { FloatingPanel, type MessageButton } from '../kit/overlay';
 import { Button, Fieldset, PasswordField, SelectField, Spacer, TextField, Toolbar } from '../kit/widgets';
 import type { SiteRecord } from '../records/site-record';
 import { isLoginSuccess, type LoginResult } from '../server';
@@ -8,7 +8,12 @@ import { getVarnelApp } from '../shell/get-varnel-app';
 import { Msg } from '../shell/msg';
 import { util } from '../shell/util';
 import { VIEWS } from '../shell/view-aliases';
+import { ConnectionDetails } from './connection-details';
+import type { DiagnosisTarget } from './connection-diagnosis';
 import { startSession } from './session-start';
+
+/** The way from a failed sign-in to the checks of the Orvane's connection. */
+const DETAILS: MessageButton = { text: 'Details', itemId: 'details', ui: 'plain' };
 
 /** The checks before a sign-in, in order: the first that holds names what is missing. */
 const CHECKS: ReadonlyArray<[(user: string, password: string) => boolean, string]> = [
@@ -177,22 +182,36 @@ export class Login extends FloatingPanel {
     this.waiting = true;
     app.signIn(user, password, (result) => {
       this.waiting = false;
-      if (!this.destroyed) this.answered(chosen, result);
+      if (!this.destroyed) this.answered(chosen, result, { address: chosen.SiteURL, userName: user, password });
     });
   }
 
-  /** The three ways of a reply: no Orvane there, a session, or refused. */
-  private answered(chosen: SiteRecord, result: LoginResult | undefined): void {
+  /** The three ways of a reply: no Orvane there, a session, or refused. Both failures offer the details. */
+  private answered(chosen: SiteRecord, result: LoginResult | undefined, target: DiagnosisTarget): void {
+    const details = (button: string) => {
+      if (button === 'details') this.showDetails(chosen, target);
+    };
     if (result === undefined || result === null) {
-      Msg.alertNewBox('Varnel', 'Not a valid Orvane, Please check your settings.', (button) => {
-        if (button === 'ok') this.leaveFor(VIEWS.sites.alias);
-      });
+      const message = 'Not a valid Orvane, Please check your settings.';
+      Msg.alertNewBox(
+        'Varnel',
+        message,
+        (button) => (button === 'ok' ? this.leaveFor(VIEWS.sites.alias) : details(button)),
+        [DETAILS],
+      );
     } else if (isLoginSuccess(result)) {
       startSession(this.app, this, chosen, result, window.location.href);
     } else {
       this.fields!.password.setValue('');
-      Msg.alertNewBox('Login error', 'Login Failed.  Please Try Again');
+      Msg.alertNewBox('Login error', 'Login Failed.  Please Try Again', details, [DETAILS]);
     }
+  }
+
+  /** The Orvane list, where the Orvane can be mended, with the checks of its connection on top. */
+  private showDetails(chosen: SiteRecord, target: DiagnosisTarget): void {
+    this.leaveFor(VIEWS.sites.alias);
+    const view = new ConnectionDetails({ name: chosen.Name, target });
+    this.app.LoadView(Object.assign(view, { havProps: true }));
   }
 }
 

@@ -1,6 +1,6 @@
 import { site, type SiteRecord } from '../records/site-record';
 import type { Application } from '../shell/application';
-import type { DeviceLayer } from '../device';
+import { NativeFault, type DeviceLayer } from '../device';
 import { Msg } from '../shell/msg';
 
 /** What the Orvane form's three fields hold, by field name. */
@@ -16,6 +16,10 @@ export type EditableSite = Pick<SiteRecord, 'Name' | 'UserName' | 'SiteURL'>;
 const TITLE = 'Varnel';
 
 const sameName = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase();
+
+/** The device layer's own text for a call that never answered or threw, else the caller's. */
+const faultText = (reason: unknown, otherwise: string): string =>
+  reason instanceof NativeFault ? reason.message : otherwise;
 
 /** True when a required field is the empty text; blanks count as filled. */
 const lacksMandatory = (values: SiteFormValues): boolean => values.Name === '' || values.SiteURL === '';
@@ -78,8 +82,8 @@ export function saveSite(
         hooks.saved();
         Msg.success(TITLE, 'New Orvane was added successfully!');
       },
-      () => {
-        Msg.alert(TITLE, 'The Orvane could not be stored on this device.');
+      (reason) => {
+        Msg.alert(TITLE, faultText(reason, 'The Orvane could not be stored on this device.'));
         hooks.notSaved();
       },
     );
@@ -121,6 +125,6 @@ function replaceSite(
   zel.deleteSite(
     { Name: editing.Name },
     () => zel.addSite(record, added, putBack),
-    () => notSaved(KEPT),
+    (reason) => notSaved(faultText(reason, KEPT)),
   );
 }

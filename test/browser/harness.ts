@@ -91,7 +91,7 @@ export async function serveFiles(
   options: { root?: string; handlers?: Handler[] } = {},
 ): Promise<Served> {
   const root = options.root ? resolve(options.root) : undefined;
-  const server = createServer(async (req, res) => {
+  const respond = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const route = routes[path];
     if (route) {
@@ -110,7 +110,8 @@ export async function serveFiles(
     for (const handler of options.handlers ?? []) if (await handler(req, res)) return;
     res.writeHead(404, { 'content-type': 'text/plain' });
     res.end('not found');
-  });
+  };
+  const server = createServer((req, res) => void respond(req, res));
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   const { port } = server.address() as AddressInfo;
   return {

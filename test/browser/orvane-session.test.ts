@@ -156,8 +156,9 @@ describe('signing in to the demo Orvane by tapping', () => {
     expect(await page.evaluate(() => (window as any).getVarnelApp().GetCurrentSessionId())).toBeUndefined();
     await page.evaluate(() => (window as any).__simHost.release('loadserver'));
 
+    // The package resumes the session it was loaded with: no second sign-in.
     await page.waitForURL(`${base}1_0_0_0/copymain.html`, { timeout: 60_000 });
-    await page.locator('#LoginOptions').waitFor();
+    await expectScreen(page, 'varnel.home');
     expect(
       await page.evaluate(() =>
         ['varnel.globalmap', 'varnel.workteambase', 'varnel.searchresults'].map((a) =>
@@ -165,12 +166,7 @@ describe('signing in to the demo Orvane by tapping', () => {
         ),
       ),
     ).toEqual([true, true, true]);
-    await tap(page, 'Self-Hosted Zone');
-    await page.locator('#loginPassword input').fill(PASSWORD);
-    await tap(page, 'Login');
-    await expect
-      .poll(() => page.evaluate(() => (window as any).getVarnelApp().GetCurrentSessionId()))
-      .toMatch(/^[0-9a-f]{32,}$/);
+    expect(await page.evaluate(() => (window as any).getVarnelApp().GetCurrentSessionId())).toBe(sessionId);
     expect(await page.evaluate(() => (window as any).getVarnelApp().GetCurrentUser().username)).toBe(USER);
     expect(await page.evaluate(() => (window as any).getVarnelApp().GetCurrentSite().Name)).toBe('Demo Orvane');
     await expectScreen(page, 'varnel.home');

@@ -4,16 +4,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { seededHostScript, simulatedHostScript } from '../../dev/host/bundle';
 import { demoOrvaneSite } from '../../dev/host/demo-site';
+import { addPackageScript, PACKAGE_SCRIPT } from '../../dev/orvane/package-site';
 import { AXE_PATH, axeRoute, axeViolations } from './axe';
 import { launchBrowser, newPhonePage, PHONE, serveShell, TABLET, WWW, type Served } from './harness';
 
 const SHOTS = resolve(import.meta.dirname, '../../test-results/screens');
 const gridPackage = readFileSync(resolve(import.meta.dirname, 'fixtures/grid-package.js'), 'utf8');
-// The shell page with a package that has signed in and opens its home screen.
-const gridPage = readFileSync(join(WWW, 'copymain.html'), 'utf8').replace(
-  '</head>',
-  '<script type="module" src="grid-package.js"></script></head>',
-);
+// The shell page with a package that has signed in and opens its home screen, loaded as an Orvane's
+// package page loads its script.
+const gridPage = addPackageScript(readFileSync(join(WWW, 'copymain.html'), 'utf8'));
 
 let browser: Browser;
 let shell: Served;
@@ -26,7 +25,7 @@ beforeAll(async () => {
     cordova: await simulatedHostScript(),
     routes: {
       [AXE_PATH]: axeRoute,
-      '/grid-package.js': { type: 'text/javascript', body: gridPackage },
+      [`/${PACKAGE_SCRIPT}`]: { type: 'text/javascript', body: gridPackage },
       '/grid.html': { type: 'text/html; charset=utf-8', body: gridPage },
     },
   });

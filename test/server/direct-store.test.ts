@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createStore, type DataRecord, type LoadOptions } from '../../src/kit/data';
 import { DirectProxy, DirectStore, type DirectStoreConfig } from '../../src/server';
+import { at } from '../at';
 
 interface Sent {
   url: string;
@@ -64,14 +65,14 @@ describe('DirectStore calls', () => {
       method: 'POST',
       body: { action: 'Projects', method: 'List', type: 'rpc', tid: 1, data: ['bridge', 'Name'] },
     });
-    expect(router.sent[1].body.data).toEqual(['depot', 'Id']);
+    expect(router.sent[1]?.body.data).toEqual(['depot', 'Id']);
   });
 
   it('sends no data without paramOrder, however many params the store has', async () => {
     const router = fakeRouter();
     await load(projectStore(router, { params: { filter: 'bridge' } }).store);
-    expect(router.sent[0].body).not.toHaveProperty('data');
-    expect(router.sent[0].url).not.toContain('filter');
+    expect(router.sent[0]?.body).not.toHaveProperty('data');
+    expect(router.sent[0]?.url).not.toContain('filter');
   });
 });
 
@@ -84,7 +85,7 @@ describe('DirectStore replies', () => {
     const { store } = projectStore(router);
     const { records, success } = await load(store);
     expect(success).toBe(true);
-    expect((records[0].get('CreatedOn') as Date).getTime()).toBe(new Date(2012, 4, 1, 13, 45).getTime());
+    expect((at(records, 0).get('CreatedOn') as Date).getTime()).toBe(new Date(2012, 4, 1, 13, 45).getTime());
     await load(store);
     expect(store.getRange().map((record) => record.get('Name'))).toEqual(['Harbour', 'Depot']);
   });
@@ -148,7 +149,7 @@ describe('DirectStore configuration', () => {
     const { store } = projectStore(router, { paramOrder: ['scope'], params: { scope: 'mine' } });
     store.add({ Id: 3, Name: 'New' });
     await new Promise<boolean>((resolve) => store.sync({ callback: resolve }));
-    expect(router.sent[0].body).toMatchObject({
+    expect(router.sent[0]?.body).toMatchObject({
       action: 'Projects',
       method: 'List',
       type: 'rpc',

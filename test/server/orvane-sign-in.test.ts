@@ -6,6 +6,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { DataRecord } from '../../src/kit/data';
 import { DirectStore, isLoginSuccess, registerRemotingApi, type LoginResult } from '../../src/server';
 import { createOrvaneServer, type OrvaneServer } from '../../dev/orvane';
+import { at } from '../at';
 
 let server: OrvaneServer;
 let base: string;
@@ -35,7 +36,7 @@ function cookieFetch(): typeof fetch {
     if (jar.size) headers.set('Cookie', [...jar].map(([name, value]) => `${name}=${value}`).join('; '));
     const res = await fetch(input, { ...init, headers });
     for (const cookie of res.headers.getSetCookie()) {
-      const [pair] = cookie.split(';');
+      const [pair = ''] = cookie.split(';');
       const eq = pair.indexOf('=');
       jar.set(pair.slice(0, eq), pair.slice(eq + 1));
     }
@@ -64,6 +65,6 @@ it('signs in through Session.Login and loads a direct store of projects from the
   });
   const records = await new Promise<DataRecord<object>[]>((resolve) => store.load({ callback: resolve }));
   expect(records.map((record) => record.get('Name'))).toEqual(['Riverside Survey']);
-  const modified = records[0].get('LastModifiedOn') as Date;
+  const modified = at(records, 0).get('LastModifiedOn') as Date;
   expect(modified.getTime()).toBe(new Date(2024, 0, 17, 11, 2, 33, 500).getTime());
 });

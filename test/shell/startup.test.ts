@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component, define } from '../../src/kit/core';
 import { Application } from '../../src/shell/application';
+import { getVarnelApp } from '../../src/shell/get-varnel-app';
 import { debugFlags } from '../../src/shell/constants';
 import { currentAlertBox } from '../../src/shell/msg';
 import { resetNavigation } from '../../src/shell/navigation-state';
@@ -54,7 +55,8 @@ function start(
     window: win,
     NativeZel,
     registerRouter: router,
-    whenBridgeReady: (ask) => ask(),
+    // As the page's boot asks it: through the device layer, whose throw stops the start-up.
+    localAppMode: (answer) => getVarnelApp()!.ZEL!.getLocalAppMode(answer),
     now: now ? () => now : undefined,
   });
 }

@@ -204,23 +204,27 @@ describe('the dialog controls', () => {
 describe('the reply to Login', () => {
   const tid = (call: FakeCall) => JSON.parse(call.body!).tid;
   it.each<[string, (call: FakeCall) => FakeAnswer, string]>([
-    ['an HTTP 500', () => ({ status: 500, body: 'oops' }), 'VarnelNot a valid Orvane, Please check your settings.OK'],
-    ['broken JSON', () => ({ body: '{"tid":' }), 'VarnelNot a valid Orvane, Please check your settings.OK'],
-    ['no answer in time', () => 'hang', 'VarnelNot a valid Orvane, Please check your settings.OK'],
+    [
+      'an HTTP 500',
+      () => ({ status: 500, body: 'oops' }),
+      'VarnelNot a valid Orvane, Please check your settings.DetailsOK',
+    ],
+    ['broken JSON', () => ({ body: '{"tid":' }), 'VarnelNot a valid Orvane, Please check your settings.DetailsOK'],
+    ['no answer in time', () => 'hang', 'VarnelNot a valid Orvane, Please check your settings.DetailsOK'],
     [
       'a result without status',
       (c) => jsonReply({ tid: tid(c), result: { sessionid: 'x' } }),
-      'Login errorLogin Failed.  Please Try AgainOK',
+      'Login errorLogin Failed.  Please Try AgainDetailsOK',
     ],
     [
       'a refusal',
       (c) => jsonReply({ tid: tid(c), result: { status: false } }),
-      'Login errorLogin Failed.  Please Try AgainOK',
+      'Login errorLogin Failed.  Please Try AgainDetailsOK',
     ],
     [
       'status true without a session',
       (c) => jsonReply({ tid: tid(c), result: { status: true } }),
-      'Login errorLogin Failed.  Please Try AgainOK',
+      'Login errorLogin Failed.  Please Try AgainDetailsOK',
     ],
   ])('after %s tells the user, with the mask gone and the router left at the Orvane', async (_, answer, message) => {
     start([orvane('Alpha', { SiteURL: 'https://alpha.example/app/' })], answer);
@@ -247,6 +251,7 @@ describe('the reply to Login', () => {
         'Alpha',
         '1.0.0.0',
         'https://alpha.example/Session/GetZelPackage',
+        expect.any(Function),
       ),
     );
     expect(JSON.parse(calls[0]!.body!).data).toEqual(['ann', 'secret']);
@@ -266,13 +271,14 @@ describe('the session start', () => {
     const home = vi.spyOn(app, 'LoadView').mockImplementation(() => {});
     const user = vi.spyOn(app, 'SetCurrentUser');
     const chosen = orvane('Alpha', { SiteURL: 'https://alpha.example/app?x=1' });
-    const dialog = { hide: vi.fn() };
+    const dialog = { hide: vi.fn(), show: vi.fn() };
     startSession(app, dialog, chosen, SUCCESS, pageUrl);
     expect(zel.loadServer).toHaveBeenCalledWith(
       'f00dcafe',
       'Alpha',
       '1.0.0.0',
       'https://alpha.example/app?x=1Session/GetZelPackage',
+      expect.any(Function),
     );
     expect(zel.setSavedSite).toHaveBeenCalledTimes(1);
     expect(dialog.hide).toHaveBeenCalled();
@@ -284,8 +290,48 @@ describe('the session start', () => {
   it("calls the dialog's callback in place of the home screen", () => {
     start([]);
     const home = vi.spyOn(app, 'LoadView').mockImplementation(() => {});
-    const dialog = { hide: vi.fn(), callback: vi.fn() };
+    const dialog = { hide: vi.fn(), show: vi.fn(), callback: vi.fn() };
     startSession(app, dialog, orvane('Alpha'), SUCCESS, 'https://alpha.example/1_0_0_0/');
     expect([dialog.callback.mock.calls.length, home.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it.each([
+    [
+      'the host refuses the call',
+      () => zel.loadServer.mockImplementation((...args: unknown[]) => (args[4] as (v: unknown) => void)('500')),
+      0,
+    ],
+    [
+      'the call throws',
+      () =>
+        zel.loadServer.mockImplementation(() => {
+          throw new Error('not ready');
+        }),
+      0,
+    ],
+    ['the host has not replaced the page in time', () => undefined, 20_000],
+  ])('brings the dialog back, unmasked and with a message, when %s', async (_, fault, wait) => {
+    vi.useFakeTimers();
+    start([orvane('Alpha')]);
+    app.ShowLoginDialog();
+    await vi.advanceTimersByTimeAsync(0);
+    fault();
+    typeIn('ann', 'secret');
+    tap('Login');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(zel.loadServer).toHaveBeenCalledTimes(1);
+    if (wait) {
+      await vi.advanceTimersByTimeAsync(wait - 100);
+      expect([app.loginDialog!.isHidden(), loadMaskShown(), alertText()]).toEqual([true, true, undefined]);
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect([app.loginDialog!.isHidden(), loadMaskShown(), alertText()]).toEqual([
+      false,
+      false,
+      'VarnelThe package of the Orvane "Alpha" could not be loaded. Please try again.OK',
+    ]);
+    expect(getCmp<SelectField>('loginSite')!.getValue()).toBe('Alpha');
+    tap('OK');
+    vi.useRealTimers();
   });
 });

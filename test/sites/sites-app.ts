@@ -7,6 +7,7 @@ import { sharedMessageBox } from '../../src/kit/overlay';
 import { installPlugins } from '../../src/device/plugins/install-plugins';
 import type { SessionCalls } from '../../src/server';
 import { Application } from '../../src/shell/application';
+import { Msg } from '../../src/shell/msg';
 import { resetNavigation } from '../../src/shell/navigation-state';
 import type { View } from '../../src/shell/view';
 import { SitesCtrlWrapper, type Sites } from '../../src/sites';
@@ -37,12 +38,22 @@ export function sitesApp(seed: StoredSite[] = []) {
   const plugins = installPlugins(window);
   const app = new Application();
   document.body.append(app.el);
+  // The native calls' time-outs wait for the test's `expire`.
+  const timeouts = new Set<{ run: () => void }>();
   app.ZEL = new NativeZel({
     plugins: () => plugins,
-    alert: () => undefined,
+    alert: (title, text) => Msg.alert(title, text),
     currentSite: () => app.GetCurrentSite(),
     now: Date.now,
     document,
+    timers: {
+      setTimeout: (run) => {
+        const handle = { run };
+        timeouts.add(handle);
+        return handle;
+      },
+      clearTimeout: (handle) => void timeouts.delete(handle as { run: () => void }),
+    },
   });
   const logins: Array<[string, string]> = [];
   app.Session = {
@@ -57,6 +68,13 @@ export function sitesApp(seed: StoredSite[] = []) {
     /** Lets every pending answer of the host arrive, and what they start. */
     async idle() {
       for (let i = 0; i < 40; i++) await new Promise((done) => setTimeout(done, 0));
+    },
+    /** Every native call still waiting for the host reaches its time-out. */
+    expire() {
+      for (const handle of [...timeouts]) {
+        timeouts.delete(handle);
+        handle.run();
+      }
     },
     faults(table: FaultTable) {
       (window as FaultWindow).__simHostFaults = table;

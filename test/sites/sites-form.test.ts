@@ -127,11 +127,20 @@ describe('adding an Orvane', () => {
     expect(t.host.calls().filter((c) => c.action === 'addsite')).toHaveLength(1);
   });
 
-  it('stays open and says so when the device refuses the Orvane; a second try stores it', async () => {
+  it.each([
+    ['refuses the Orvane', { fail: 'full' }, 'The Orvane could not be stored on this device.'],
+    [
+      'never answers',
+      { noAnswer: true },
+      'The phone did not store the Orvane. It did not answer in time; please check and try again.',
+    ],
+    ['throws', { throw: 'not ready' }, 'The phone did not store the Orvane. Please try again.'],
+  ])('stays open and says so when the device %s; a second try stores it', async (_, fault, message) => {
     await openForm([]);
-    t.faults({ addsite: { fail: 'full', times: 1 } });
+    t.faults({ addsite: { ...fault, times: 1 } });
     await fillAndSave({ Name: 'Demo', SiteURL: 'http://demo.test/' });
-    expect(t.messages()).toEqual(['The Orvane could not be stored on this device.']);
+    t.expire();
+    expect(t.messages()).toEqual([message]);
     expect(t.app.GetCurrentView()).toBeInstanceOf(SitesForm);
     t.answer('OK');
     t.topButton('Save ').click();

@@ -118,16 +118,51 @@ describe('deleting', () => {
     expect(t.tabs()).toEqual(['blank', 'blank', 'blank', 'blank', 'add']);
   });
 
-  it('leaves the list as it was, without a message, when the device refuses the removal', async () => {
+  it.each([
+    ['refuses the removal, without a message', { fail: 'locked' }, []],
+    ['never answers, and says so', { noAnswer: true }, [expect.stringContaining('did not answer in time')]],
+    ['throws, and says so', { throw: 'not ready' }, ['The phone did not remove the Orvane. Please try again.']],
+  ])('leaves the list as it was, still in use, when the device %s', async (_, fault, messages) => {
     await openList([stored('Alpha'), stored('Beta')]);
-    t.faults({ removesite: { fail: 'locked' } });
+    t.faults({ removesite: { ...fault, times: 1 } });
     t.tapRow(0);
     t.topButton('Delete').click();
     t.answer('Yes');
     await t.idle();
-    expect(t.messages()).toEqual([]);
+    t.expire();
+    expect(t.messages()).toEqual(messages);
     expect(t.storedSites().map((s) => s.Name)).toEqual(['Alpha', 'Beta']);
     expect(t.rows().map(([name]) => name)).toEqual(['Alpha', 'Beta']);
+    if (messages.length) t.answer('OK');
+    t.topButton('Delete').click();
+    t.answer('Yes');
+    await t.idle();
+    expect(t.storedSites().map((s) => s.Name)).toEqual(['Beta']);
+  });
+
+  it('says once that the Orvane went, however often the device answers', async () => {
+    await openList([stored('Alpha'), stored('Beta')]);
+    t.faults({ removesite: { again: 'success' } });
+    t.tapRow(0);
+    t.topButton('Delete').click();
+    t.answer('Yes');
+    await t.idle();
+    expect(t.messages()).toEqual(['Orvane deleted successfully!']);
+  });
+
+  it('keeps the Orvanes listed when a failure follows the answer, and tells of a throwing read', async () => {
+    await openList([stored('Alpha')]);
+    const list = t.app.GetCurrentView()!;
+    t.faults({ getsite: { again: 'failure' } });
+    (t.app.ZEL as NativeZel).loadSiteStore();
+    list.doRefreshList!();
+    await t.idle();
+    expect(t.rows().map(([name]) => name)).toEqual(['Alpha']);
+    t.faults({ getsite: { throw: 'not ready' } });
+    (t.app.ZEL as NativeZel).loadSiteStore();
+    expect(() => list.doRefreshList!()).not.toThrow();
+    await t.idle();
+    expect(t.messages()).toEqual(['The phone could not list the stored Orvanes. Please try again.']);
   });
 });
 

@@ -196,8 +196,7 @@ export class Store<T extends object = RawData> implements RecordOwner {
 
   /** Calls `fn` for each record in order; returning false stops. */
   each(fn: (record: DataRecord<T>, index: number) => boolean | void): void {
-    const records = this.records.slice();
-    for (let i = 0; i < records.length; i++) if (fn(records[i], i) === false) return;
+    for (const [i, record] of this.records.slice().entries()) if (fn(record, i) === false) return;
   }
 
   /** Index of the first record from `start` whose field equals `value` (strictly), or -1. */
@@ -207,8 +206,7 @@ export class Store<T extends object = RawData> implements RecordOwner {
 
   /** Index of the first record from `start` that `fn` accepts, or -1. */
   findBy(fn: (record: DataRecord<T>, index: number) => boolean, start = 0): number {
-    for (let i = Math.max(start, 0); i < this.records.length; i++) if (fn(this.records[i], i)) return i;
-    return -1;
+    return this.records.findIndex((record, i) => i >= start && fn(record, i));
   }
 
   /** The first record whose field equals `value` (strictly). */

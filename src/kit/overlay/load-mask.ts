@@ -42,6 +42,8 @@ export class LoadMask extends Component {
     this.textEl.textContent = message;
     if (visible !== this) {
       visible?.hide();
+      // The module keeps the one visible mask, so that showing another hides it.
+      // eslint-disable-next-line @typescript-eslint/no-this-alias
       visible = this;
       (this.parent ?? document.body).append(this.el);
     }

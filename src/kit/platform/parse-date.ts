@@ -42,10 +42,10 @@ function compile(pattern: string, ignoreCase: boolean): CompiledPattern {
   let source = '';
   const parts: PartName[] = [];
   for (let i = 0; i < pattern.length; i++) {
-    let char = pattern[i];
+    let char = pattern.charAt(i);
     const token = TOKENS[char];
     if (char === '\\' && i + 1 < pattern.length) {
-      char = pattern[++i];
+      char = pattern.charAt(++i);
     } else if (token) {
       source += token.source;
       parts.push(token.part);
@@ -80,10 +80,11 @@ export function parseDate(text: string, pattern: string, options: ParseDateOptio
   const match = regex.exec(text);
   if (!match) return undefined;
   const values: DateParts = { hour: 0, minute: 0, second: 0, millisecond: 0 };
-  parts.forEach((part, index) => {
+  for (const [index, part] of parts.entries()) {
     const digits = match[index + 1];
+    if (digits === undefined) return undefined;
     values[part] = part === 'millisecond' ? fractionToMilliseconds(digits) : parseInt(digits, 10);
-  });
+  }
   const now = (options.now ?? (() => new Date()))();
   const date = new Date(0);
   date.setFullYear(

@@ -150,13 +150,16 @@ function readReply(response: HttpResponse, call: { tid: number; action: string; 
 
 /**
  * The answer of one call in a reply (a single answer or a batch): the entry carrying its `tid`. A
- * router that fails a whole request may answer an exception without a `tid`; that counts too.
+ * router that fails a whole request may answer an exception without a `tid`, or with `tid` null; that
+ * counts too.
  */
 function answerTo(body: unknown, tid: number, ok: boolean): Record<string, unknown> | undefined {
   const entries = (Array.isArray(body) ? body : [body]).filter(isObject);
   return (
     entries.find((item) => item.tid === tid) ??
-    (ok ? undefined : entries.find((item) => item.type === 'exception' && item.tid === undefined))
+    (ok
+      ? undefined
+      : entries.find((item) => item.type === 'exception' && (item.tid === undefined || item.tid === null)))
   );
 }
 

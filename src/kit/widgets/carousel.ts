@@ -85,9 +85,8 @@ export class Carousel extends Container {
 
   /** When the card shown is removed, its neighbour takes its place. */
   private refillAfterRemove(): void {
-    const items = this.items;
-    if (!this.getActiveItem() && items.length > 0)
-      this.setActiveItem(items[Math.min(this.lastIndex, items.length - 1)], 'none');
+    const neighbour = this.items[Math.min(this.lastIndex, this.items.length - 1)];
+    if (!this.getActiveItem() && neighbour) this.setActiveItem(neighbour, 'none');
     this.drawIndicator();
   }
 

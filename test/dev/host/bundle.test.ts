@@ -14,7 +14,19 @@ describe('simulatedHostScript', () => {
       const ready = new Promise<void>((resolve) => happy.document.addEventListener('deviceready', () => resolve()));
       happy.eval(code);
       await ready;
-      const exec = (happy as unknown as { cordova: { exec: Function } }).cordova.exec;
+      const exec = (
+        happy as unknown as {
+          cordova: {
+            exec: (
+              ok: (v: unknown) => void,
+              fail: (v: unknown) => void,
+              service: string,
+              action: string,
+              args: unknown[],
+            ) => void;
+          };
+        }
+      ).cordova.exec;
       const answer = await new Promise((resolve) => exec(resolve, resolve, 'SiteHandler', 'getLocalAppMode', []));
       expect(answer).toBe('false');
     } finally {

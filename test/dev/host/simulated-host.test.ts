@@ -180,11 +180,35 @@ describe('package loading', () => {
     expect(navigated).toEqual([]);
   });
 
-  it('remembers the first start page of the tab across later page loads', () => {
-    const { happy, win } = page();
-    happy.location.href = 'http://o:9/pkg/copymain.html';
-    installSimulatedHost(win, { navigate: () => {} });
-    expect(win.name).toBe('simhost.start=http://127.0.0.1:8080/copymain.html?x=1');
+  it('hands the loaded session to the package page alone, which reads it until sign-out; the start page stays the first', async () => {
+    const { happy, win, call, navigated } = page({}, () =>
+      Response.json({ version: '1.0.0.0', entry: 'http://o:9/1_0_0_0/copymain.html' }),
+    );
+    // Calls the host now on the page, whichever page that is.
+    const ask = (action: string, args: unknown) =>
+      new Promise<Settled>((resolve) =>
+        (win as Window & { cordova: { exec: Exec } }).cordova.exec(
+          (value) => resolve({ ok: true, value }),
+          (value) => resolve({ ok: false, value }),
+          'SiteHandler',
+          action,
+          args,
+        ),
+      );
+    const loadedSession = () => ask('getproperty', [{ Name: 'LoadedSession' }]);
+    expect((await loadedSession()).ok).toBe(false);
+    await call('SiteHandler', 'loadserver', ['sid-1', 'Demo', '1.0.0.0', 'http://o:9/Session/GetZelPackage']);
+    // The native host replaces the page: the package page gets a host of its own, with a fresh session store.
+    happy.location.href = navigated[0]!;
+    installSimulatedHost(win, { navigate: (url) => navigated.push(url) });
+    expect(win.name).not.toContain('sid-1');
+    expect(await loadedSession()).toEqual({
+      ok: true,
+      value: JSON.stringify({ sessionid: 'sid-1', name: 'Demo', version: '1.0.0.0' }),
+    });
+    await ask('loadlocal', [{ isapp: 0 }]);
+    expect(navigated.at(-1)).toBe('http://127.0.0.1:8080/copymain.html?x=1');
+    expect((await loadedSession()).ok).toBe(false);
   });
 });
 

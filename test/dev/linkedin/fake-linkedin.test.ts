@@ -10,7 +10,7 @@ const PROFILE_PATH = '/v1/people/~:(first-name,last-name,headline,picture-url,em
 
 let fake: FakeLinkedIn;
 let base: string;
-let clock = Date.now();
+const clock = Date.now();
 
 beforeAll(async () => {
   fake = createFakeLinkedIn({ consumers: { [KEY]: SECRET }, now: () => clock });

@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { readFile } from 'node:fs/promises';
+import { mkdir, readFile, rm } from 'node:fs/promises';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FailureLimiter } from '../../../dev/orvane/failure-limiter';
-import { SETTING_VALUE_LIMIT, SETTINGS_LIMIT } from '../../../dev/orvane/session-action';
+import { SETTING_DEPTH_LIMIT, SETTING_VALUE_LIMIT, SETTINGS_LIMIT } from '../../../dev/orvane/session-action';
 import { SessionStore } from '../../../dev/orvane/session-store';
 import { statusLineOf } from '../raw-http';
 import { ORIGIN, startOrvane, type TestOrvane } from './orvane-fixture';
@@ -13,7 +14,7 @@ let orvane: TestOrvane;
 let port: number;
 
 beforeAll(async () => {
-  orvane = await startOrvane({ routerLimit: 1024 * 1024, bodyIdleMs: 300, uploadQuota: 10 });
+  orvane = await startOrvane({ routerLimit: 1024 * 1024, bodyIdleMs: 300, bodyTimeoutMs: 1000, uploadQuota: 10 });
   port = Number(new URL(orvane.base).port);
 });
 afterAll(() => orvane.close());
@@ -150,6 +151,65 @@ describe('unbounded input', () => {
     expect(stored.slice(firstRefused)).not.toContain(true);
     const [user] = JSON.parse(await readFile(join(orvane.work, 'users.json'), 'utf8'));
     expect(JSON.stringify(user.usersetting).length).toBeLessThanOrEqual(SETTINGS_LIMIT);
+  });
+
+  it('answers a body that trickles in a byte at a time with 408 once its time is up', async () => {
+    const status = await new Promise<string>((resolve) => {
+      let answer = '';
+      const socket = connect(port, '127.0.0.1', () =>
+        socket.write(
+          'POST /Direct/Router HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n',
+        ),
+      );
+      // Each byte comes well within the idle time, so only a limit on the whole body ends this.
+      const trickle = setInterval(() => socket.write(' '), 100);
+      const done = () => {
+        clearInterval(trickle);
+        clearTimeout(giveUp);
+        socket.destroy();
+        resolve(answer.split('\r\n')[0] ?? '');
+      };
+      const giveUp = setTimeout(done, 4000);
+      socket.on('data', (chunk) => {
+        answer += chunk.toString('latin1');
+        if (answer.includes('\r\n')) done();
+      });
+      socket.on('error', done);
+    });
+    expect(status).toMatch(/^HTTP\/1\.1 408/);
+  });
+
+  it('refuses a deeply nested setting before anything changes, and keeps the user file compact', async () => {
+    const { cookie, body } = await orvane.login();
+    const file = join(orvane.work, 'users.json');
+    const deep = JSON.parse(`${'['.repeat(4000)}${']'.repeat(4000)}`);
+    const reply = await orvane.call('UpdateUserSettings', [body.result.userid, 'deep', deep], { cookie });
+    expect((await reply.json()).result.status).toBe(false);
+    const nested = JSON.parse(`${'{"a":'.repeat(SETTING_DEPTH_LIMIT - 1)}[1]${'}'.repeat(SETTING_DEPTH_LIMIT - 1)}`);
+    const taken = await orvane.call('UpdateUserSettings', [body.result.userid, 'nested', nested], { cookie });
+    expect((await taken.json()).result.status).toBe(true);
+    const text = await readFile(file, 'utf8');
+    expect(text).toBe(`${JSON.stringify(JSON.parse(text))}\n`);
+    expect(text).not.toContain('"deep"');
+  });
+
+  it('keeps a setting whose write failed out of memory too', async () => {
+    const { cookie, body } = await orvane.login();
+    const file = join(orvane.work, 'users.json');
+    const setNote = (note: string) =>
+      orvane.call('UpdateUserSettings', [body.result.userid, 'note', note], { cookie }).then((r) => r.status);
+    expect(await setNote('kept')).toBe(200);
+    // A folder in the file's place makes the next replacement fail.
+    await rm(file);
+    await mkdir(file);
+    try {
+      expect(await setNote('lost')).toBe(500);
+      expect((await orvane.login()).body.result.usersetting.note).toBe('kept');
+    } finally {
+      await rm(file, { recursive: true });
+    }
+    expect(await setNote('written')).toBe(200);
+    expect(JSON.parse(await readFile(file, 'utf8'))[0].usersetting.note).toBe('written');
   });
 
   it('answers a body that stops half way with 408', async () => {

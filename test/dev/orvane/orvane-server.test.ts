@@ -1,7 +1,11 @@
 // @vitest-environment node
 import { readFile, readdir } from 'node:fs/promises';
+import { request as httpRequest } from 'node:http';
+import { createServer as createHttpsServer, request as httpsRequest } from 'node:https';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { throwAwayCertificate } from '../../../dev/linkedin';
 import { createOrvaneServer } from '../../../dev/orvane';
 import { ORIGIN, startOrvane, type TestOrvane } from './orvane-fixture';
 
@@ -71,7 +75,14 @@ describe('session lifecycle', () => {
     const valid = async (cookie?: string) =>
       (await (await call('IsSessionCookieStillValid', [], { cookie })).json()).result;
     const first = await login();
-    expect(await valid(first.cookie)).toBe(true);
+    expect(await valid(first.cookie)).toEqual({
+      status: true,
+      userid: first.body.result.userid,
+      username: first.body.result.username,
+      displayname: first.body.result.displayname,
+      usersetting: first.body.result.usersetting,
+      serverconfig: first.body.result.serverconfig,
+    });
     expect(await valid(undefined)).toBe(false);
 
     const logout = await call('Logout', [], { cookie: first.cookie });
@@ -99,15 +110,19 @@ describe('session lifecycle', () => {
     expect(stored.usersetting).toEqual({ landingpage: 'Projects' });
   });
 
-  it('raises the package version for a signed-in caller and serves the package under the new folder', async () => {
-    expect((await (await call('IncrementZelVersion', ['build'])).json()).result.status).toBe(false);
+  it('keeps the package version it was given whatever a session asks, and serves the package under it', async () => {
     const { cookie } = await login();
-    const bump = await (await call('IncrementZelVersion', ['build'], { cookie })).json();
-    expect(bump.result).toEqual({ status: true, version: '1.0.1.0' });
+    for (const part of ['build', 'major'])
+      expect((await (await call('IncrementZelVersion', [part], { cookie })).json()).result.status).toBe(false);
     const pkg = await (await call('GetZelPackage', ['android'])).json();
-    expect(pkg.result).toEqual({ version: '1.0.1.0', entry: `${base}1_0_1_0/copymain.html` });
-    expect((await fetch(`${base}1_0_0_0/copymain.html`)).status).toBe(404);
-    expect((await (await call('IncrementZelVersion', ['major'], { cookie })).json()).result.version).toBe('2.0.0.0');
+    expect(pkg.result).toEqual({ version: '1.0.0.0', entry: `${base}1_0_0_0/copymain.html` });
+    expect((await fetch(`${base}1_0_0_0/copymain.html`)).status).toBe(200);
+    const other = await startOrvane({ version: '2.3.0.1' });
+    try {
+      expect((await fetch(`${other.base}2_3_0_1/copymain.html`)).status).toBe(200);
+    } finally {
+      await other.close();
+    }
   });
 });
 
@@ -334,6 +349,53 @@ describe('other addresses', () => {
     expect(script.headers.get('content-type')).toMatch(/^text\/javascript/);
     expect((await fetch(new URL('%2e%2e/%2e%2e/users.json', info.entry))).status).toBe(404);
     expect((await fetch(`${base}Session/GetZelPackage?zeltype=ios`)).status).toBe(400);
+  });
+});
+
+describe('the addresses it announces', () => {
+  it("names the configured host and the listener's port whatever Host the request gives", async () => {
+    const port = new URL(base).port;
+    const entry = (host: string) =>
+      new Promise<string>((resolve, reject) => {
+        const req = httpRequest(`${base}Session/GetZelPackage?zeltype=android`, { headers: { Host: host } }, (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () => resolve(JSON.parse(text).entry));
+        });
+        req.on('error', reject).end();
+      });
+    expect(await entry('10.9.8.7:1234')).toBe(`http://127.0.0.1:${port}/1_0_0_0/copymain.html`);
+    expect(await entry(`localhost:${port}`)).toBe(`http://localhost:${port}/1_0_0_0/copymain.html`);
+  });
+
+  it('answers its own pages behind a TLS listener, with https addresses', async () => {
+    const tls = createHttpsServer(await throwAwayCertificate(['127.0.0.1']), (req, res) =>
+      orvane.server.handler(req, res),
+    );
+    await new Promise<void>((resolve) => tls.listen(0, '127.0.0.1', resolve));
+    const own = `https://127.0.0.1:${(tls.address() as AddressInfo).port}`;
+    try {
+      const reply = await new Promise<{ status: number; body: any }>((resolve, reject) => {
+        const req = httpsRequest(
+          `${own}/Direct/Router`,
+          { method: 'POST', rejectUnauthorized: false, headers: { 'Content-Type': 'application/json', Origin: own } },
+          (res) => {
+            let text = '';
+            res.on('data', (chunk) => (text += chunk));
+            res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+          },
+        );
+        req.on('error', reject);
+        req.end(
+          JSON.stringify({ action: 'Session', method: 'Login', data: ['alice', 'correct horse'], type: 'rpc', tid: 1 }),
+        );
+      });
+      expect(reply.status).toBe(200);
+      expect(reply.body.result.serverconfig.EnterpriseDesktopUrl).toBe(`${own}/`);
+    } finally {
+      tls.closeAllConnections();
+      await new Promise((resolve) => tls.close(resolve));
+    }
   });
 });
 

@@ -77,3 +77,19 @@ describe('an unreadable user file', () => {
     },
   );
 });
+
+describe('a start after a kill', () => {
+  it('removes the temporary copies a write left half way, and nothing else beside the file', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'orvane-users-'));
+    try {
+      const file = join(dir, 'users.json');
+      await writeFile(file, JSON.stringify([]));
+      await writeFile(join(dir, 'users.json.4242-0a1b2c3d.tmp'), '[{"userid"');
+      await writeFile(join(dir, 'notes.tmp'), 'not ours');
+      await new UserStore({ file, hasher: new PasswordHasher(1), onNotice: () => undefined }).load();
+      expect((await readdir(dir)).sort()).toEqual(['notes.tmp', 'users.json']);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -197,7 +197,7 @@ describe('HttpProxy', () => {
       { action: 'Items', method: 'read', tid: 1 },
       { action: 'Items', method: 'update', tid: 1, data: { Id: 1, Name: 'alpha2' } },
     ]);
-    expect(calls[1].headers).toMatchObject({ 'X-Zel': '1', 'Content-Type': 'application/json' });
+    expect(calls[1]?.headers).toMatchObject({ 'X-Zel': '1', 'Content-Type': 'application/json' });
     expect(store.getAt(0)!.dirty).toBe(false);
   });
 });

@@ -10,6 +10,7 @@ import {
   type Operation,
   type OperationCallback,
 } from '../../../src/kit/data';
+import { at } from '../../at';
 
 const Item = new Model('Item', { fields: ['Id', 'Name', 'Kind'], idProperty: 'Id' });
 /** Rows typed by an interface, as callers hold them. */
@@ -188,9 +189,9 @@ describe('store loading', () => {
     store.events.on('load', loads);
     store.load({ callback: older });
     store.load({ callback: newer });
-    proxy.pending[1].answer([rows[1]]);
+    at(proxy.pending, 1).answer([rows[1]]);
     expect(store.isLoading()).toBe(false);
-    proxy.pending[0].answer([rows[0]]);
+    at(proxy.pending, 0).answer([rows[0]]);
     expect(names(store.getRange())).toEqual(['beta']);
     expect(loads).toHaveBeenCalledTimes(1);
     expect(older).toHaveBeenCalledTimes(1);
@@ -202,8 +203,8 @@ describe('store loading', () => {
     const store = new Store({ model: Item, proxy });
     const callback = vi.fn();
     store.load({ callback });
-    proxy.pending[0].answer([rows[0]]);
-    proxy.pending[0].answer([rows[1]]);
+    at(proxy.pending, 0).answer([rows[0]]);
+    at(proxy.pending, 0).answer([rows[1]]);
     expect(callback).toHaveBeenCalledTimes(1);
     expect(names(store.getRange())).toEqual(['alpha']);
   });
@@ -215,7 +216,7 @@ describe('store loading', () => {
       operation.params.page = 2;
     });
     store.load({ params: { q: 'x' } });
-    expect(proxy.pending[0].operation.params).toEqual({ q: 'x', page: 2 });
+    expect(proxy.pending[0]?.operation.params).toEqual({ q: 'x', page: 2 });
   });
 });
 
@@ -236,9 +237,9 @@ describe('store sync', () => {
       ['update', ['beta2']],
       ['destroy', ['alpha']],
     ]);
-    proxy.pending[0].answer(null);
-    proxy.pending[1].answer(new Error('refused'));
-    proxy.pending[2].answer(null);
+    at(proxy.pending, 0).answer(null);
+    at(proxy.pending, 1).answer(new Error('refused'));
+    at(proxy.pending, 2).answer(null);
     expect(writes).toHaveBeenCalledTimes(3);
     expect(callback).toHaveBeenCalledTimes(1);
     expect(callback).toHaveBeenCalledWith(false);

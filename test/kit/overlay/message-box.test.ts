@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MessageBox, OK, OKCANCEL, YESNO, type MessageButton } from '../../../src/kit/overlay/message-box';
 import { sharedMessageBox } from '../../../src/kit/overlay/shared-message-box';
+import { at } from '../../at';
 
 afterEach(() => {
   sharedMessageBox().destroy();
@@ -25,7 +26,7 @@ describe('MessageBox', () => {
     const answers: Array<[string, boolean]> = [];
     for (const [i] of ids.entries()) {
       box.show({ title: 'Varnel', message: 'm', buttons, fn: (id) => answers.push([id, box.isHidden()]) });
-      buttonsOf(box)[i].click();
+      at(buttonsOf(box), i).click();
     }
     expect(buttonsOf(box).map((b) => b.textContent)).toEqual(buttons.map((b) => b.text));
     expect(answers).toEqual(ids.map((id) => [id, true]));
@@ -49,7 +50,7 @@ describe('MessageBox', () => {
     const fn = vi.fn();
     const box = new MessageBox();
     box.alert('Varnel', 'Saved', fn);
-    const [ok] = buttonsOf(box);
+    const ok = at(buttonsOf(box), 0);
     ok.click();
     ok.click();
     expect(fn).toHaveBeenCalledTimes(1);
@@ -102,7 +103,7 @@ describe('MessageBox', () => {
       alive.push(!box.destroyed);
       if (failure) throw failure;
     });
-    const [ok] = buttonsOf(box);
+    const ok = at(buttonsOf(box), 0);
     // happy-dom lets a listener's failure out of click().
     if (failure) expect(() => ok.click()).toThrow(failure);
     else ok.click();

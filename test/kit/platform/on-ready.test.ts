@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { onReady } from '../../../src/kit/platform';
 
+type PageEvent = 'DOMContentLoaded' | 'deviceready';
+
 /** A page that is still loading, with or without the phone bridge. */
 function page(withBridge: boolean, readyState: DocumentReadyState = 'loading') {
   const document = Object.assign(new EventTarget(), { readyState }) as unknown as Document;
   const window = { document, cordova: withBridge ? { exec: () => undefined } : undefined } as unknown as Window;
-  const fire = (type: 'DOMContentLoaded' | 'deviceready') => document.dispatchEvent(new Event(type));
+  const fire = (type: PageEvent) => document.dispatchEvent(new Event(type));
   return { window, document, fire };
 }
 
@@ -21,18 +23,19 @@ describe('onReady', () => {
     expect(fn).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, Array<'DOMContentLoaded' | 'deviceready'>]>([
+  it.each<[string, [PageEvent, PageEvent, ...PageEvent[]]]>([
     ['deviceready before load', ['deviceready', 'DOMContentLoaded', 'deviceready', 'DOMContentLoaded']],
     ['deviceready after load', ['DOMContentLoaded', 'deviceready', 'DOMContentLoaded', 'deviceready']],
   ])('with a bridge waits for both, %s, and runs once', (_, events) => {
     const { window, fire } = page(true);
     const fn = vi.fn();
     onReady(fn, { window });
-    fire(events[0]);
+    const [first, second, ...later] = events;
+    fire(first);
     expect(fn).not.toHaveBeenCalled();
-    fire(events[1]);
+    fire(second);
     expect(fn).toHaveBeenCalledTimes(1);
-    events.slice(2).forEach(fire);
+    later.forEach(fire);
     expect(fn).toHaveBeenCalledTimes(1);
   });
 

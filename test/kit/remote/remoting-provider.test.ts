@@ -54,13 +54,13 @@ describe('RemotingProvider', () => {
       { action: 'Session', method: 'Login', data: ['ann', 'secret'], type: 'rpc', tid: 1 },
       { action: 'Session', method: 'Logout', data: null, type: 'rpc', tid: 2 },
     ]);
-    expect(calls[0].headers['Content-Type']).toBe('application/json');
+    expect(calls[0]?.headers['Content-Type']).toBe('application/json');
     expect(results).toEqual([{ status: true, tid: 1 }]);
   });
 
   it('sends exactly len arguments: missing ones as null, extra ones dropped', () => {
     const { fetch, calls } = fakeFetch(echo);
-    const provider = addProvider(descriptor, { fetch });
+    const provider = addProvider<{ Session: { Login(...args: unknown[]): unknown } }>(descriptor, { fetch });
     provider.actions.Session.Login('ann');
     provider.actions.Session.Login('ann', 'pw', 'extra', () => undefined);
     expect(calls.map((call) => JSON.parse(call.body ?? '').data)).toEqual([
@@ -71,7 +71,7 @@ describe('RemotingProvider', () => {
 
   it('sends each call to the url the provider holds at that moment', () => {
     const { fetch, calls } = fakeFetch(echo);
-    const provider = addProvider(descriptor, { fetch });
+    const provider = addProvider<SessionApi>(descriptor, { fetch });
     provider.actions.Session.Logout();
     provider.url = 'https://orvane.example/site/Direct/Router';
     provider.actions.Session.Logout();
@@ -122,6 +122,12 @@ describe('RemotingProvider', () => {
       'Database offline',
     ],
     [
+      'a whole request refused with tid null',
+      { status: 403, body: '{"type":"exception","tid":null,"message":"Requests from that origin are refused"}' },
+      403,
+      'Requests from that origin are refused',
+    ],
+    [
       'an HTTP error carrying the exception of another call',
       { status: 500, body: '{"type":"exception","tid":4,"message":"other"}' },
       500,
@@ -160,7 +166,7 @@ describe('RemotingProvider', () => {
 
   it('sends the page cookies with every call, so a session cookie reaches a router on another origin', () => {
     const { fetch, calls } = fakeFetch(echo);
-    const provider = addProvider(descriptor, { fetch });
+    const provider = addProvider<SessionApi>(descriptor, { fetch });
     provider.url = 'https://orvane.example/Direct/Router';
     provider.actions.Session.Login('ann', 'pw');
     provider.actions.Session.Logout();
@@ -169,7 +175,7 @@ describe('RemotingProvider', () => {
 
   it('numbers the calls of each provider on its own', () => {
     const { fetch, calls } = fakeFetch(echo);
-    const [one, two] = [addProvider(descriptor, { fetch }), addProvider(descriptor, { fetch })];
+    const [one, two] = [addProvider<SessionApi>(descriptor, { fetch }), addProvider<SessionApi>(descriptor, { fetch })];
     one.actions.Session.Logout();
     two.actions.Session.Logout();
     one.actions.Session.Logout();

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { request, type HttpResponse, type RequestOptions } from '../../../src/kit/remote';
 import { fakeFetch, type FakeAnswer } from './fake-fetch';
+import { at } from '../../at';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -39,7 +40,7 @@ describe('request: what goes on the wire', () => {
   ])('%s', async (_, options, expected) => {
     const { fetch, calls } = fakeFetch();
     await request({ url: '/r', ...options, fetch });
-    const [call] = calls;
+    const call = at(calls, 0);
     expect(call.url).toBe(expected.url);
     expect(call.method).toBe(expected.method);
     expect(call.body).toBe(expected.body);
@@ -74,7 +75,7 @@ describe('request: settling', () => {
     await request({ url: '/r', fetch, success, failure, jsonData });
     expect(success).not.toHaveBeenCalled();
     expect(failure).toHaveBeenCalledTimes(1);
-    expect(failure.mock.calls[0][0]).toMatchObject({ status, statusText, ok: false });
+    expect(failure.mock.calls[0]?.[0]).toMatchObject({ status, statusText, ok: false });
   });
 
   it('times out after 30 s by default, also when fetch ignores the abort', async () => {
@@ -86,7 +87,7 @@ describe('request: settling', () => {
     expect(failure).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(failure).toHaveBeenCalledTimes(1);
-    expect(failure.mock.calls[0][0]).toMatchObject({ status: 0, statusText: 'timeout' });
+    expect(failure.mock.calls[0]?.[0]).toMatchObject({ status: 0, statusText: 'timeout' });
     await expect(settled).resolves.toMatchObject({ statusText: 'timeout' });
   });
 
@@ -96,7 +97,7 @@ describe('request: settling', () => {
     const failure = vi.fn();
     await Promise.all([request({ url: '/r', fetch, failure, timeout: 500 }), vi.advanceTimersByTimeAsync(500)]);
     await vi.runAllTimersAsync();
-    expect(calls[0].signal?.aborted).toBe(true);
+    expect(calls[0]?.signal?.aborted).toBe(true);
     expect(failure).toHaveBeenCalledTimes(1);
   });
 

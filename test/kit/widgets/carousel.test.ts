@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Carousel } from '../../../src/kit/widgets/carousel';
 import { Component } from '../../../src/kit/core/component';
+import { at } from '../../at';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -78,7 +79,7 @@ describe('Carousel', () => {
     const firstFrames = cards.map((card) => {
       const frames: string[] = [];
       card.el.animate = ((keyframes: Keyframe[]) => {
-        frames.push(String(keyframes[0].transform));
+        frames.push(String(keyframes[0]?.transform));
         return { finished: new Promise(() => {}), cancel() {} };
       }) as never;
       return frames;
@@ -87,8 +88,8 @@ describe('Carousel', () => {
     vi.runAllTimers();
     c.setActiveIndex(0);
     vi.runAllTimers();
-    expect(firstFrames[2][0]).toBe('translateX(100%)');
-    expect(firstFrames[0][0]).toBe('translateX(-100%)');
+    expect(firstFrames[2]?.[0]).toBe('translateX(100%)');
+    expect(firstFrames[0]?.[0]).toBe('translateX(-100%)');
   });
 
   it('draws one dot per card, marks the shown one, shows a card when its dot is tapped, and hides the dots for a single card', () => {
@@ -110,9 +111,9 @@ describe('Carousel', () => {
     ['the last card gives way to the one before it', 2, 1, [0, 1]],
   ])('when the card shown is removed, %s', (_, shown, expected, rest) => {
     const { c, cards } = carousel(3, shown);
-    c.remove(cards[shown]);
+    c.remove(at(cards, shown));
     expect(c.getActiveIndex()).toBe(expected);
-    expect(c.getActiveItem()).toBe(cards[rest[expected]]);
+    expect(c.getActiveItem()).toBe(cards[at(rest, expected)]);
     expect(c.getActiveItem()!.el.hidden).toBe(false);
   });
 

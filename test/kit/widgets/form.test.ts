@@ -4,7 +4,7 @@ import { FormPanel } from '../../../src/kit/widgets/form-panel';
 import { TextField } from '../../../src/kit/widgets/text-field';
 import { PasswordField } from '../../../src/kit/widgets/password-field';
 import { SelectField } from '../../../src/kit/widgets/select-field';
-import { Component } from '../../../src/kit/core/component';
+import type { Component } from '../../../src/kit/core/component';
 
 const made: Component[] = [];
 afterEach(() => made.splice(0).forEach((c) => c.destroy()));

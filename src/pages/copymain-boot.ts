@@ -1,0 +1,80 @@
+// The page's one style sheet, in cascade order: the toolkit, then the shell's look, then the grid. It
+// comes with the boot so that the page links it from its head and the first frame is drawn with it.
+import '../kit/kit.css';
+import './css/varnel.css';
+import './css/icongrid.css';
+import { askLocalAppMode } from '../device/local-app-mode';
+import { requirePlugin } from '../device/plugin-lookup';
+import { installPlugins } from '../device/plugins/install-plugins';
+import { deviceKind } from '../kit/platform/device-kind';
+import { onReady } from '../kit/platform/on-ready';
+import { orientation } from '../kit/platform/orientation';
+import type { PluginRegistry } from '../device';
+import { handover, paintedOptions, settleAnswer, type LocalModeAnswer } from './boot-handover';
+
+// The page's first work, kept small so the first frame comes early: the options panel is already in
+// the page's markup (hidden until the native host has said the app is not in local mode, so a device
+// in local mode never shows it), and the shell's module loads once the panel has been drawn, at once
+// when the user taps it first or the app runs in local mode.
+
+const painted = paintedOptions(document);
+let pressing = false;
+let shell: Promise<unknown> | undefined;
+let loadWhenReleased = false;
+
+const loadShell = (): void => {
+  // A press on the painted panel ends on it: the shell would take the panel's place under the finger.
+  if (pressing) return void (loadWhenReleased = true);
+  shell ??= import('./copymain');
+};
+
+/** Once the frame being prepared has been drawn. */
+function afterNextFrame(done: () => void): void {
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = done;
+    channel.port2.postMessage(0);
+  });
+}
+
+function answered(answer: LocalModeAnswer): void {
+  if (handover.answer || settleAnswer(answer)) return;
+  if ('mode' in answer && answer.mode !== 'true' && painted) {
+    painted.hidden = false;
+    afterNextFrame(loadShell);
+  } else {
+    loadShell();
+  }
+}
+
+if (painted) {
+  const buttons = [...painted.querySelectorAll('button')];
+  painted.addEventListener('pointerdown', () => (pressing = true));
+  for (const type of ['pointerup', 'pointercancel'])
+    painted.addEventListener(type, () =>
+      setTimeout(() => {
+        pressing = false;
+        if (loadWhenReleased) loadShell();
+      }),
+    );
+  painted.addEventListener('click', (event) => {
+    const at = buttons.findIndex((b) => b.contains(event.target as Node));
+    if (at < 0 || handover.tapped !== undefined) return;
+    handover.tapped = at;
+    pressing = false;
+    loadShell();
+  });
+}
+
+// Device-specific rules of the sign-in panels key on these; start-up adds them again in its order.
+document.body.classList.add(orientation(window), deviceKind(navigator));
+handover.plugins = installPlugins(window);
+onReady(() => {
+  try {
+    const registry = (window as Window & { plugins?: PluginRegistry }).plugins;
+    // As the device layer asks it: settled once, a failure or ten seconds of silence the empty text.
+    askLocalAppMode(requirePlugin(registry, 'sitehandler'), (mode) => answered({ mode }));
+  } catch (error) {
+    answered({ error });
+  }
+});
