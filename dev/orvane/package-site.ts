@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { mkdtemp, readdir, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -109,9 +110,10 @@ export class PackageSite {
       ['copymain.html', Buffer.from(addPackageScript(page))],
       [PACKAGE_SCRIPT, await readFile(join(scriptDir, PACKAGE_SCRIPT))],
     ]);
-    // The package's own images (its tiles), beside the shell's in img/.
+    // The package's own images (its tiles), when it has any, beside the shell's in img/.
     const images = join(dirname(this.options.scriptEntry), 'img');
-    for (const name of await readdir(images)) overrides.set(`img/${name}`, await readFile(join(images, name)));
+    const names = existsSync(images) ? await readdir(images) : [];
+    for (const name of names) overrides.set(`img/${name}`, await readFile(join(images, name)));
     return { www, overrides };
   }
 }

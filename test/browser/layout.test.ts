@@ -132,10 +132,8 @@ describe.each([
     await button(page, 'Self-Hosted Zone').click();
     await page.locator('#loginPassword input').fill(PASSWORD);
     await button(page, 'Login').click();
+    // The package page picks up the session the host loaded it with and opens the home screen.
     await page.waitForURL(`${base}1_0_0_0/copymain.html`, { timeout: 60_000 });
-    await button(page, 'Self-Hosted Zone').click();
-    await page.locator('#loginPassword input').fill(PASSWORD);
-    await button(page, 'Login').click();
     await page.locator('.homeScreen a.homeshortcutlink').first().waitFor();
     await check('home');
 
