@@ -49,13 +49,16 @@ export const gpsCustomService: Service = {
   },
 };
 
-/** "BarcodeScanner": the "scanned" code is typed into a prompt; encoding is not offered. */
+/**
+ * "BarcodeScanner": the "scanned" code is the text set as `simhost.barcode`, or else one typed into a
+ * prompt; encoding is not offered.
+ */
 export const barcodeScannerService: Service = {
   scan(args, host) {
     const [formats, ...prompt] = argumentList(args, 5, 'scan');
     if (formats !== null && typeof formats !== 'string') throw new HostError('The formats must be a text or null');
     prompt.forEach((text) => textArgument(text, 'Each install prompt text'));
-    const text = host.win.prompt(`Barcode (${formats ?? 'any format'})`);
+    const text = host.store.barcode() ?? host.win.prompt(`Barcode (${formats ?? 'any format'})`);
     if (text === null) return { text: '', format: '', cancelled: true };
     return { text, format: formats?.split(',')[0] ?? 'QR_CODE', cancelled: false };
   },

@@ -12,6 +12,7 @@ export const STORE_KEYS = {
   saved: 'simhost.saved',
   properties: 'simhost.properties',
   localMode: 'simhost.localMode',
+  barcode: 'simhost.barcode',
 } as const;
 
 /** The native Orvane store, saved Orvane, properties and local-mode switch, kept in a `Storage`. */
@@ -82,6 +83,11 @@ export class HostStore {
     const properties = this.read<Record<string, unknown>>(STORE_KEYS.properties, {});
     properties[name] = value;
     this.write(STORE_KEYS.properties, properties);
+  }
+
+  /** The text every scan reads while it is set, in place of asking for one. */
+  barcode(): string | null {
+    return this.storage.getItem(STORE_KEYS.barcode);
   }
 
   localMode(): boolean {

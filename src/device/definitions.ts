@@ -64,4 +64,8 @@ export interface DeviceLayer {
     failurecall?: (reason: unknown) => void,
   ): void;
   GetAllDevices(): ProviderRecord[];
+  /** Receives every device result, a scanned code among them; content of the page sets it. */
+  OnMessage: DeviceMessageHandler | null;
+  /** Scans one code; the result reaches `OnMessage` as a barcode message carrying `messageID`. */
+  getBarcode(messageID: string | number, callback: DeviceCallback, failurecall?: (reason: unknown) => void): void;
 }

@@ -117,7 +117,8 @@ export class NativeZel implements DeviceLayer {
     );
   }
 
-  getBarcode(messageID: string | number, callback: DeviceCallback): void {
+  /** `failurecall` hears a failed scan, which otherwise only drops its callback. */
+  getBarcode(messageID: string | number, callback: DeviceCallback, failurecall?: (reason: unknown) => void): void {
     this.callbacks[messageID] = callback;
     const scanner = this.plugin('barcodescanner');
     scanner.scan(
@@ -128,7 +129,10 @@ export class NativeZel implements DeviceLayer {
           DeviceName: 'BARCODE',
           DeviceDataFields: [{ Name: 'BARCODE', Value: result }],
         }),
-      () => this.forget(messageID),
+      (reason) => {
+        this.forget(messageID);
+        failurecall?.(reason);
+      },
       { yesString: 'Install' },
     );
   }

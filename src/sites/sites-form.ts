@@ -1,4 +1,4 @@
-import { define, type ComponentConfig } from '../kit/core';
+import { Component, define, type ComponentConfig } from '../kit/core';
 import { Container } from '../kit/layout';
 import { Button, Fieldset, FormPanel, TextField, type TabBar } from '../kit/widgets';
 import { HOME_LAST, addTabs } from '../screens/tabs';
@@ -7,6 +7,7 @@ import { Msg } from '../shell/msg';
 import type { TopToolbarItems } from '../shell/view';
 import { VIEWS } from '../shell/view-aliases';
 import { saveSite, type EditableSite, type SiteFormValues } from './save-site';
+import { scanOrvaneCode } from './scan-orvane-code';
 
 export interface SitesFormConfig extends ComponentConfig {
   /** The stored Orvane to change; without it the form adds a new one. */
@@ -27,6 +28,7 @@ export class SitesForm extends FormPanel {
   static editingSite: EditableSite | undefined;
   readonly title = 'Orvane';
   private saving = false;
+  private scanning = false;
 
   constructor(config: SitesFormConfig = {}) {
     super({ cls: 'sitesForm' });
@@ -40,7 +42,33 @@ export class SitesForm extends FormPanel {
       if (field.name !== 'Name') Object.assign(input, { autocapitalize: 'off', spellcheck: false });
       if (field.name === 'SiteURL') input.inputMode = 'url';
     }
-    this.add(new Container({ cls: 'formcontainer', items: [set] }));
+    const scan = new Button({
+      text: 'Scan',
+      cls: 'scanCode',
+      ui: 'confirm',
+      rounded: true,
+      handler: () => this.scan(),
+    });
+    const hint = new Component({ cls: 'scanHint', html: 'Scan an Orvane’s code to fill in its address.' });
+    this.add(new Container({ cls: 'formcontainer', items: [set, scan, hint] }));
+  }
+
+  /**
+   * Fills the fields from an Orvane's code. Nothing is stored until Save, whose checks apply as to
+   * typed values; a code that holds no Orvane address fills nothing.
+   */
+  private scan(): void {
+    const zel = getVarnelApp()?.ZEL;
+    if (this.scanning || !zel) return;
+    this.scanning = true;
+    scanOrvaneCode(zel, (outcome) => {
+      this.scanning = false;
+      if (this.destroyed) return;
+      if (outcome.kind === 'code') this.setValues({ ...outcome.code });
+      else if (outcome.kind === 'not an Orvane')
+        Msg.alert('Varnel', 'This code holds no Orvane address. Nothing was filled in.');
+      else if (outcome.kind === 'failed') Msg.alert('Varnel', 'The code could not be scanned.');
+    });
   }
 
   /** In change mode every painting shows the Orvane as it was, over whatever was typed. */

@@ -112,6 +112,10 @@ describe('a sign-in that fails leads from its alert to the checks of the connect
     const box = page.locator('.k-msgbox:visible', { hasText: message });
     await box.waitFor();
     expect(await box.locator('.k-toolbar-title').textContent()).toBe(title);
+    if (fault === 'no scheme') {
+      await page.waitForFunction(() => document.getAnimations().length === 0);
+      await page.screenshot({ path: join(SHOTS, 'phone-alert.png') });
+    }
     await box.getByRole('button', { name: 'Details' }).click();
     await page.locator('.connectionDetails').waitFor();
     expect(await page.locator('.zuPanelName').textContent()).toBe('Connection details');

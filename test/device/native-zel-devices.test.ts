@@ -59,6 +59,15 @@ describe('device requests', () => {
     expect(env.alert).not.toHaveBeenCalled();
   });
 
+  it('getBarcode failing tells a caller that asked to hear it', () => {
+    const { zel, bridge } = zelWithHandler();
+    const failed = vi.fn();
+    zel.getBarcode(9, () => {}, failed);
+    bridge.fail('scan', 'no camera');
+    expect(failed).toHaveBeenCalledWith('no camera');
+    expect(zel.callbacks[9]).toBeUndefined();
+  });
+
   it.each([
     [
       'takePhoto',

@@ -228,6 +228,20 @@ describe('the other services', () => {
     });
   });
 
+  it('scans the text its settings hold without asking, for as long as they hold one', async () => {
+    const { win, call } = page();
+    win.prompt = () => {
+      throw new Error('no prompt while a code is set');
+    };
+    win.localStorage.setItem('simhost.barcode', 'https://o.test/?name=O');
+    const prompt = ['t', 'm', 'y', 'n'];
+    for (let i = 0; i < 2; i++)
+      expect(await call('BarcodeScanner', 'scan', [null, ...prompt])).toEqual({
+        ok: true,
+        value: { text: 'https://o.test/?name=O', format: 'QR_CODE', cancelled: false },
+      });
+  });
+
   it('answers a fixed position where the browser has none', async () => {
     const { win, call } = page();
     Object.defineProperty(win.navigator, 'geolocation', { value: undefined });

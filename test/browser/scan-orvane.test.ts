@@ -1,0 +1,131 @@
+import { mkdir } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { simulatedHostScript } from '../../dev/host/bundle';
+import { demoOrvaneSite } from '../../dev/host/demo-site';
+import type { StoredSite } from '../../dev/host/host-store';
+import { startDemoOrvane, type DemoOrvane } from './demo-orvane';
+import { launchBrowser, newPhonePage, PHONE, serveShell, TABLET, type Served } from './harness';
+
+const USER = 'demo';
+const PASSWORD = 'demo1234';
+const SHOTS = resolve(import.meta.dirname, '../../test-results/scan-orvane');
+
+let browser: Browser;
+let shell: Served;
+let orvane: DemoOrvane;
+
+beforeAll(async () => {
+  await mkdir(SHOTS, { recursive: true });
+  browser = await launchBrowser();
+  shell = await serveShell({ cordova: await simulatedHostScript() });
+  orvane = await startDemoOrvane({
+    shellUrl: shell.url,
+    user: USER,
+    password: PASSWORD,
+    hostScript: simulatedHostScript,
+  });
+});
+afterAll(async () => {
+  await orvane?.close();
+  await shell?.close();
+  await browser?.close();
+});
+
+const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
+const title = (page: Page) => page.locator('.zuPanelName').textContent();
+const storedSites = (page: Page): Promise<StoredSite[]> =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('simhost.sites') ?? '[]'));
+const fields = (page: Page) =>
+  Promise.all(['Name', 'User Name', 'Orvane URL'].map((label) => page.getByLabel(label, { exact: true }).inputValue()));
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+/** The demo Orvane's own code page, as a person opens it in a browser: the text its QR code holds. */
+async function demoCodeText(viewport = PHONE): Promise<string> {
+  const page = await newPhonePage(browser, { viewport });
+  await page.goto(`${orvane.base}code`);
+  expect(await page.locator('.code svg').count()).toBe(1);
+  const text = (await page.locator('#codeText').textContent())!;
+  await shoot(page, `code-page-${viewport.width}`);
+  await page.context().close();
+  return text;
+}
+
+/** A clean page load with the host's store and scanner set, then by taps to an empty Orvane form. */
+async function openForm(sites: StoredSite[], barcode?: string, viewport = PHONE) {
+  const settings: Record<string, string> = { 'simhost.sites': JSON.stringify(sites) };
+  if (barcode !== undefined) settings['simhost.barcode'] = barcode;
+  const page = await newPhonePage(browser, {
+    viewport,
+    script: Object.entries(settings)
+      .map(([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)});`)
+      .join('\n'),
+  });
+  await page.goto(`${shell.url}copymain.html`);
+  await tap(page, 'Self-Hosted Zone');
+  if (sites.length > 0) await tap(page, 'Configure');
+  await page.locator('.settingsScreen').waitFor();
+  await page.getByRole('link', { name: 'Orvanes' }).click();
+  await expect.poll(() => title(page)).toBe('Orvanes');
+  await page.locator('#bottomtoolbar').getByRole('button', { name: 'Add an Orvane' }).click();
+  await expect.poll(() => title(page)).toBe('Orvane');
+  return page;
+}
+
+describe.each([
+  ['phone', PHONE],
+  ['tablet', TABLET],
+])('adding an Orvane by its code on a %s', (size, viewport) => {
+  it('fills the form from the demo Orvane’s code, stores nothing until Save, then signs in to it', async () => {
+    const code = await demoCodeText(viewport);
+    expect(code).toBe(`${orvane.base}?name=Demo+Orvane&user=${USER}`);
+    const page = await openForm([], code, viewport);
+    await tap(page, 'Scan');
+    await expect.poll(() => fields(page)).toEqual(['Demo Orvane', USER, orvane.base]);
+    expect(await storedSites(page)).toEqual([]);
+    await shoot(page, `${size}-form-scanned`);
+
+    await tap(page, 'Save');
+    const added = page.locator('.k-msgbox:visible', { hasText: 'New Orvane was added successfully!' });
+    await added.getByRole('button', { name: 'OK' }).click();
+    expect(await storedSites(page)).toMatchObject([{ Name: 'Demo Orvane', UserName: USER, SiteURL: orvane.base }]);
+
+    await expect.poll(() => title(page)).toBe('Orvanes');
+    await page.locator('#bottomtoolbar').getByRole('button', { name: 'Home' }).click();
+    await page.locator('#loginPassword input').fill(PASSWORD);
+    await tap(page, 'Login');
+    await page.waitForURL(`${orvane.base}1_0_0_0/copymain.html`, { timeout: 60_000 });
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('a code typed into the host’s scanner', () => {
+  it('that is no Orvane address fills nothing and says so; the demo Orvane’s, already stored, is refused on Save', async () => {
+    const demo = demoOrvaneSite(orvane.base, USER);
+    const page = await openForm([demo]);
+    const typed = ['4006381333931', `${orvane.base}?name=demo+orvane`];
+    page.on('dialog', (dialog) => void dialog.accept(typed.shift()));
+
+    await page.getByLabel('User Name', { exact: true }).fill('typed');
+    await tap(page, 'Scan');
+    const refused = page.locator('.k-msgbox:visible', { hasText: 'This code holds no Orvane address.' });
+    await refused.waitFor();
+    await shoot(page, 'phone-not-an-orvane');
+    await refused.getByRole('button', { name: 'OK' }).click();
+    expect(await fields(page)).toEqual(['', 'typed', '']);
+
+    await tap(page, 'Scan');
+    await expect.poll(() => fields(page)).toEqual(['demo orvane', 'typed', orvane.base]);
+    await tap(page, 'Save');
+    await page.locator('.k-msgbox:visible', { hasText: 'This Orvane is already added!' }).waitFor();
+    expect(await storedSites(page)).toEqual([demo]);
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+});
