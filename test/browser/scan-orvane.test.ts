@@ -1,36 +1,24 @@
 import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { simulatedHostScript } from '../../dev/host/bundle';
 import { demoOrvaneSite } from '../../dev/host/demo-site';
 import type { StoredSite } from '../../dev/host/host-store';
-import { startDemoOrvane, type DemoOrvane } from './demo-orvane';
-import { launchBrowser, newPhonePage, PHONE, serveShell, TABLET, type Served } from './harness';
+import { shellWithDemoOrvane, type DemoOrvane } from './demo-orvane';
+import { newPhonePage, PHONE, TABLET, type Served } from './harness';
 
 const USER = 'demo';
 const PASSWORD = 'demo1234';
 const SHOTS = resolve(import.meta.dirname, '../../test-results/scan-orvane');
 
+const setup = shellWithDemoOrvane(USER, PASSWORD);
 let browser: Browser;
 let shell: Served;
 let orvane: DemoOrvane;
 
 beforeAll(async () => {
   await mkdir(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-  shell = await serveShell({ cordova: await simulatedHostScript() });
-  orvane = await startDemoOrvane({
-    shellUrl: shell.url,
-    user: USER,
-    password: PASSWORD,
-    hostScript: simulatedHostScript,
-  });
-});
-afterAll(async () => {
-  await orvane?.close();
-  await shell?.close();
-  await browser?.close();
+  [browser, shell, orvane] = [setup.browser(), setup.shell(), setup.orvane()];
 });
 
 const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
