@@ -1,4 +1,5 @@
 import type { BridgeCallback, Exec } from '../../src/device/plugins/definitions';
+import { installBackHistory } from './back-history';
 import { barcodeScannerService, fileViewerService, gpsCustomService, pageHandlerService } from './device-services';
 import { FaultBudget, faultFor, HeldCalls } from './faults';
 import type { HostContext, Service } from './host-context';
@@ -124,6 +125,7 @@ export function installSimulatedHost(win: Window, seams: HostOptions = {}): SimH
     calls: () => calls.map((call) => ({ ...call })),
   };
   Object.assign(win, { cordova: { exec }, __simHost: control });
+  installBackHistory(win);
   announceReady(win);
   return control;
 }
