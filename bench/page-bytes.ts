@@ -7,6 +7,8 @@ export interface FileSize {
   path: string;
   raw: number;
   gzip: number;
+  /** Fetched before the page's first frame: the page itself, what it links, and their static imports. */
+  first: boolean;
 }
 
 export interface PageBytes {
@@ -16,53 +18,69 @@ export interface PageBytes {
   missing: string[];
   raw: number;
   gzip: number;
+  /** Gzip bytes of the files fetched before the first frame. */
+  firstGzip: number;
 }
 
 const SCRIPT = /<script\b[^>]*\bsrc="([^"]+)"/g;
 const SHEET = /<link\b(?=[^>]*\brel="stylesheet")[^>]*\bhref="([^"]+)"/g;
-// Chunks a bundled module pulls in, statically or on demand; both ship with the page.
-const MODULE_IMPORT = /(?:\bfrom\s*|\bimport\s*\(?\s*)["'](\.{1,2}\/[^"']+)["']/g;
+// Chunks a bundled module pulls in statically, and those it imports on demand (the minifier writes
+// their address between backticks); both ship with the page, only the first kind before its first frame.
+const STATIC_IMPORT = /(?:\bfrom\s*|\bimport\s*)["'`](\.{1,2}\/[^"'`]+)["'`]/g;
+const DYNAMIC_IMPORT = /\bimport\s*\(\s*["'`](\.{1,2}\/[^"'`]+)["'`]\s*\)/g;
 const CSS_IMPORT = /@import\s+(?:url\()?\s*["']?([^"')\s;]+)/g;
 
 const isLocal = (ref: string): boolean => !/^[a-z][a-z0-9+.-]*:|^\/\//i.test(ref);
 
-function referencesOf(file: string, text: string): string[] {
-  const patterns = file.endsWith('.html')
-    ? [SCRIPT, SHEET]
-    : file.endsWith('.js')
-      ? [MODULE_IMPORT]
-      : file.endsWith('.css')
-        ? [CSS_IMPORT]
-        : [];
-  return patterns.flatMap((p) => [...text.matchAll(p)].map((m) => m[1]!)).filter(isLocal);
+interface Reference {
+  ref: string;
+  /** Loaded only when the page asks for it, after its first frame. */
+  later: boolean;
+}
+
+function referencesOf(file: string, text: string): Reference[] {
+  const found = (pattern: RegExp, later = false): Reference[] =>
+    [...text.matchAll(pattern)].map((m) => ({ ref: m[1]!, later })).filter((r) => isLocal(r.ref));
+  if (file.endsWith('.html')) return [...found(SCRIPT), ...found(SHEET)];
+  if (file.endsWith('.js')) return [...found(STATIC_IMPORT), ...found(DYNAMIC_IMPORT, true)];
+  if (file.endsWith('.css')) return found(CSS_IMPORT);
+  return [];
 }
 
 /**
  * The bytes a page brings: its HTML and every script and style sheet it references, followed through
- * module imports and style sheet imports, each file counted once, raw and gzip-compressed.
+ * static and on-demand module imports and style sheet imports, each file counted once, raw and
+ * gzip-compressed; those reached without an on-demand import are marked as fetched before the first frame.
  */
 export function pageBytes(root: string, page: string): PageBytes {
-  const files: FileSize[] = [];
+  const files = new Map<string, FileSize>();
   const missing: string[] = [];
-  const seen = new Set<string>();
-  const visit = (file: string): void => {
-    if (seen.has(file)) return;
-    seen.add(file);
+  const visit = (file: string, first: boolean): void => {
     const path = relative(root, file);
+    const known = files.get(path);
+    if (known && (known.first || !first)) return;
+    if (!known && missing.includes(path)) return;
     if (!existsSync(file)) {
       missing.push(path);
       return;
     }
     const bytes = readFileSync(file);
-    files.push({ path, raw: bytes.length, gzip: gzipSync(bytes).length });
-    for (const ref of referencesOf(file, bytes.toString('utf8'))) visit(resolve(dirname(file), ref.split(/[?#]/)[0]!));
+    files.set(path, { path, raw: bytes.length, gzip: known?.gzip ?? gzipSync(bytes).length, first });
+    for (const { ref, later } of referencesOf(file, bytes.toString('utf8')))
+      visit(resolve(dirname(file), ref.split(/[?#]/)[0]!), first && !later);
   };
-  visit(join(root, page));
+  visit(join(root, page), true);
+  const all = [...files.values()];
+  const sum = (list: FileSize[], key: 'raw' | 'gzip'): number => list.reduce((n, f) => n + f[key], 0);
   return {
     page,
-    files,
+    files: all,
     missing,
-    raw: files.reduce((n, f) => n + f.raw, 0),
-    gzip: files.reduce((n, f) => n + f.gzip, 0),
+    raw: sum(all, 'raw'),
+    gzip: sum(all, 'gzip'),
+    firstGzip: sum(
+      all.filter((f) => f.first),
+      'gzip',
+    ),
   };
 }

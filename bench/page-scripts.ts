@@ -13,6 +13,9 @@ export interface Marks {
   /** Time stamp of the last click, and the frame after the element it awaits became visible. */
   clickAt?: number;
   clickFrame?: number;
+  /** The frame after that one (the box stable), and the first frame after it settled (opaque, nothing animating). */
+  clickStable?: number;
+  clickSettled?: number;
 }
 
 export type BenchWindow = Window & { __bench: Marks; __awaitVisible(selector: string): void };
@@ -79,12 +82,29 @@ function installMarks(): void {
     awaited = selector;
     bench.clickAt = undefined;
     bench.clickFrame = undefined;
+    bench.clickStable = undefined;
+    bench.clickSettled = undefined;
+    const settled = (el: Element): boolean => {
+      for (let at: Element | null = el; at; at = at.parentElement)
+        if (getComputedStyle(at).opacity !== '1') return false;
+      return document.getAnimations().length === 0;
+    };
     const watch = (): void => {
       const el = bench.clickAt === undefined ? null : document.querySelector(selector);
       if (!el || !isShown(el)) return void requestAnimationFrame(watch);
       afterThisFrame(() => {
         bench.clickFrame = performance.now();
-        console.debug(TAP_DRAWN);
+        afterNextFrame(() => {
+          bench.clickStable = performance.now();
+          const settling = (): void => {
+            if (!settled(el)) return void requestAnimationFrame(settling);
+            afterThisFrame(() => {
+              bench.clickSettled = performance.now();
+              console.debug(TAP_DRAWN);
+            });
+          };
+          settling();
+        });
       });
     };
     requestAnimationFrame(watch);

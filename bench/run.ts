@@ -8,7 +8,7 @@ import { orvaneLoadFigure } from './orvane-load';
 import { BRIDGE_SCRIPT } from './page-scripts';
 import { gridFigure } from './shortcut-grid';
 import { startupFigure } from './startup';
-import { STATIC_LOGIN_PAGE } from './static-pages';
+import { STATIC_FILES, STATIC_LOGIN_URL } from './static-pages';
 import { viewChurnFigure } from './view-churn';
 
 const DEFAULT_RUNS = 20;
@@ -45,7 +45,8 @@ async function figure(title: string, make: () => string | Promise<string>): Prom
 /** The bytes behind an address of the bench server: the static floor, or a file of the build. */
 function fileOf(url: string): Buffer | undefined {
   const path = decodeURIComponent(new URL(url).pathname);
-  if (path === '/bench/login.html') return Buffer.from(STATIC_LOGIN_PAGE);
+  const floor = STATIC_FILES[path];
+  if (floor) return Buffer.from(floor.body);
   const file = normalize(join(WWW, path));
   return file.startsWith(WWW) && existsSync(file) ? readFileSync(file) : undefined;
 }
@@ -69,9 +70,7 @@ async function main(): Promise<number> {
     browser = await launchBrowser();
     served = await serveShell({
       cordova: BRIDGE_SCRIPT,
-      routes: {
-        '/bench/login.html': { type: 'text/html; charset=utf-8', body: STATIC_LOGIN_PAGE },
-      },
+      routes: STATIC_FILES,
     });
     console.log(`\nChromium ${browser.version()}, pages served from ${served.url}`);
   } catch (e) {
@@ -87,7 +86,7 @@ async function main(): Promise<number> {
       inBrowser((b, s) =>
         startupFigure(b, {
           shellUrl: shellUrl(s),
-          staticUrl: `${s.url}bench/login.html`,
+          staticUrl: `${s.url}${STATIC_LOGIN_URL.slice(1)}`,
           fileOf,
           runs,
           throttle: THROTTLE,

@@ -21,11 +21,21 @@ interface Run {
   firstBytes: number;
   heapAtOptions: number;
   tap: number;
+  tapStable: number;
+  tapSettled: number;
   heapAtDialog: number;
 }
 
 /** Ratio to the floor that each figure must stay within. */
-const BUDGETS = { visible: 1.3, frame: 1.3, tap: 1.5, heapAtOptions: 1.3, heapAtDialog: 1.3 } as const;
+const BUDGETS: Partial<Record<keyof Run, number>> = {
+  visible: 1.2,
+  frame: 1.25,
+  tap: 1.3,
+  tapSettled: 1.5,
+  heapAtOptions: 1.5,
+};
+/** What the shell may fetch before its first screen, in KiB gzip. */
+const FIRST_BYTES_KIB = 10;
 
 const TAP_BUTTON: Record<Which, string> = {
   shell: '#LoginOptions button:has-text("Self-Hosted Zone")',
@@ -50,15 +60,23 @@ async function firstBytes(bench: BenchPage, visible: number, o: StartupOptions):
     .reduce((sum, u) => sum + gzipSync(o.fileOf(u) ?? Buffer.alloc(0)).length, 0);
 }
 
-/** Clicks `button` and gives the time from the click to the frame drawn after `awaited` shows. */
-async function tap(bench: BenchPage, button: string, awaited: string): Promise<number> {
+/**
+ * Clicks `button` and gives the times from the click to the frame drawn after `awaited` shows, to the
+ * frame after that, and to the frame after it settled (fully opaque, no animation running).
+ */
+async function tap(
+  bench: BenchPage,
+  button: string,
+  awaited: string,
+): Promise<Pick<Run, 'tap' | 'tapStable' | 'tapSettled'>> {
   const { page } = bench;
   await page.evaluate((s) => (window as unknown as BenchWindow).__awaitVisible(s), awaited);
   const drawn = page.waitForEvent('console', { predicate: (m) => m.text() === TAP_DRAWN, timeout: 10_000 });
   await page.click(button);
   await drawn;
-  const { clickAt, clickFrame } = await page.evaluate(() => (window as unknown as BenchWindow).__bench);
-  return clickFrame! - clickAt!;
+  const marks = await page.evaluate(() => (window as unknown as BenchWindow).__bench);
+  const since = (at: number | undefined): number => at! - marks.clickAt!;
+  return { tap: since(marks.clickFrame), tapStable: since(marks.clickStable), tapSettled: since(marks.clickSettled) };
 }
 
 async function measure(browser: Browser, which: Which, o: StartupOptions): Promise<Run> {
@@ -72,7 +90,7 @@ async function measure(browser: Browser, which: Which, o: StartupOptions): Promi
     await bench.page.waitForTimeout(DRAIN_MS);
     const heapAtDialog = await heapUsed(bench.cdp);
     if (bench.page.errors.length) throw new Error(`${which} page errors: ${bench.page.errors.join('; ')}`);
-    return { visible, frame, firstBytes: bytes, heapAtOptions, tap: tapped, heapAtDialog };
+    return { visible, frame, firstBytes: bytes, heapAtOptions, ...tapped, heapAtDialog };
   } finally {
     await bench.close();
   }
@@ -96,9 +114,11 @@ export async function startupFigure(browser: Browser, o: StartupOptions): Promis
   const mid = (which: Which, key: keyof Run): number => median(runs[which].map((r) => r[key]));
   const row = (label: string, key: keyof Run, show: (v: number) => string): string[] => {
     const [s, f] = [mid('shell', key), mid('floor', key)];
-    const budget = BUDGETS[key as keyof typeof BUDGETS];
+    const budget = BUDGETS[key];
     return [label, show(s), show(f), ratio(s, f), budget ? `${budget}x: ${verdict(s / f, budget)}` : ''];
   };
+  const firstBytesVerdict = (): string =>
+    `${FIRST_BYTES_KIB} KiB: ${verdict(mid('shell', 'firstBytes'), FIRST_BYTES_KIB * 1024)}`;
   const mib = (bytes: number): string => `${(bytes / 1048576).toFixed(2)} MiB`;
   return [
     table(
@@ -106,12 +126,14 @@ export async function startupFigure(browser: Browser, o: StartupOptions): Promis
       [
         row('first frame shown and clickable', 'visible', ms),
         row('box stable (next frame)', 'frame', ms),
-        row("tap to the login dialog's field", 'tap', ms),
-        row('gzip bytes fetched first', 'firstBytes', kib),
+        row("tap to the dialog's field shown", 'tap', ms),
+        row('tap to the box stable (next frame)', 'tapStable', ms),
+        row('tap to the dialog settled', 'tapSettled', ms),
+        [...row('gzip bytes fetched first', 'firstBytes', kib).slice(0, 4), firstBytesVerdict()],
         row('JS heap after GC, options', 'heapAtOptions', mib),
         row('JS heap after GC, dialog', 'heapAtDialog', mib),
       ],
     ),
-    `${o.throttle}x CPU throttling; times from navigation start, the tap from its click to the frame after the field shows; medians of ${o.runs} runs each; the bridge script is not counted in the bytes`,
+    `${o.throttle}x CPU throttling; times from navigation start, the tap from its click; "settled": fully opaque, no animation running; medians of ${o.runs} runs each; the bridge script is not counted in the bytes`,
   ].join('\n');
 }

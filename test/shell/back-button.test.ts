@@ -13,7 +13,7 @@ class Screen extends Component {
 define('t.back.screen', Screen);
 
 let app: Application;
-let exit: ReturnType<typeof vi.fn>;
+let exit: ReturnType<typeof vi.fn<() => void>>;
 const press = () => pressBackButton(app, document, exit);
 
 beforeEach(() => {
@@ -21,7 +21,7 @@ beforeEach(() => {
   app = new Application();
   document.body.append(app.el);
   app.ZEL = { getSites: (cb: (s: never[]) => void) => cb([]) } as never;
-  exit = vi.fn();
+  exit = vi.fn<() => void>();
 });
 afterEach(() => {
   app.destroy();

@@ -16,7 +16,9 @@ interface ListViewSpec {
 /** Functions the row templates call. */
 const helpers = {
   date(value: unknown): string {
-    return value instanceof Date && !Number.isNaN(value.getTime()) ? value.toLocaleString() : '';
+    return value instanceof Date && !Number.isNaN(value.getTime())
+      ? value.toLocaleString([], { dateStyle: 'medium', timeStyle: 'short' })
+      : '';
   },
   teamImage(color: unknown): string {
     const key = color === undefined || color === null || color === '' ? 0 : Number(color);
@@ -107,7 +109,9 @@ export function defineListViews(): void {
         constructor() {
           super({ layout: 'fit', cls: 'orvaneDemoList' });
           const store = new Store({ model: spec.model, data: spec.records });
-          const list = this.add(new List({ store, itemTpl: spec.itemTpl, helpers, emptyText: spec.emptyText }));
+          const list = this.add(
+            new List({ store, label: spec.title, itemTpl: spec.itemTpl, helpers, emptyText: spec.emptyText }),
+          );
           openRowsAsRecords(list, spec.heading);
         }
       },

@@ -22,9 +22,9 @@ export function searchProjects(store: Store, filter: string): void {
   store.load({ addRecords: false, params: { filter } });
 }
 
-/** The projects found; a tap on one shows its record. */
-export function projectList(store: Store): List {
-  const list = new Varnel.kit.List({ flex: 1, store, itemTpl: PROJECT_ROW, emptyText: 'No projects found.' });
+/** The list of projects, named `label` for screen readers; a tap on one shows its record. */
+export function projectList(store: Store, label: string): List {
+  const list = new Varnel.kit.List({ flex: 1, store, label, itemTpl: PROJECT_ROW, emptyText: 'No projects found.' });
   openRowsAsRecords(list, 'Name');
   return list;
 }
