@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { createOrvaneServer } from '../dev/orvane';
-import { defaultHashConcurrency } from '../dev/orvane/password-hasher';
+import { defaultHashConcurrency, PasswordHasher } from '../dev/orvane/password-hasher';
 import { WWW } from '../test/browser/harness';
 import { ms, percentile, table } from './stats';
 
@@ -66,7 +66,7 @@ async function roundsWith(hashConcurrency: number): Promise<{ idle: Round; loade
     wwwDir: WWW,
     demoUser: 'demo',
     demoPassword: 'demo1234',
-    hashConcurrency,
+    hasher: new PasswordHasher(hashConcurrency),
     onError: (err) => console.error(err),
   });
   try {

@@ -42,43 +42,57 @@ export function bodyClock(times: BodyTimes, fail: (err: HttpError) => void): { h
 }
 
 /**
- * Reads a request body up to `limit` bytes. A larger body is drained and refused with
- * 413 once it has ended, so the client gets to read the answer instead of a reset. A body
- * that stalls or trickles past `times` is refused with 408 and its connection closed.
+ * Hands each piece of a request body to `take` as it arrives and resolves once the body has ended.
+ * Once `take` throws, the rest is read and dropped (up to DRAIN_CAP, past which the connection is
+ * cut) and the promise rejects with what it threw when the body ends, so the client gets to read the
+ * answer instead of a reset. A body that stalls or trickles past `times` is refused with 408 at once.
  */
-export function readBody(req: IncomingMessage, limit: number, times: BodyTimes): Promise<Buffer> {
+export function pumpBody(req: IncomingMessage, times: BodyTimes, take: (chunk: Buffer) => void): Promise<void> {
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let tooLarge = false;
-    const settle = (outcome: () => void) => {
+    let failure: unknown;
+    let dropped = 0;
+    let settled = false;
+    const settle = (err: unknown) => {
+      if (settled) return;
+      settled = true;
       clock.stop();
       req.removeListener('data', onData);
-      outcome();
+      if (err === undefined) return resolve();
+      req.resume();
+      reject(err);
     };
-    const clock = bodyClock(times, (err) => settle(() => reject(err)));
+    const clock = bodyClock(times, settle);
     function onData(chunk: Buffer): void {
       clock.heard();
-      size += chunk.length;
-      if (size > limit) {
-        tooLarge = true;
-        chunks.length = 0;
-        if (size > DRAIN_CAP) req.destroy();
+      if (failure !== undefined) {
+        dropped += chunk.length;
+        if (dropped > DRAIN_CAP) req.destroy();
         return;
       }
-      chunks.push(chunk);
+      try {
+        take(chunk);
+      } catch (err) {
+        failure = err;
+        req.resume();
+      }
     }
     req.on('data', onData);
-    req.on('close', () => clock.stop());
-    req.on('end', () =>
-      settle(() =>
-        tooLarge
-          ? reject(new HttpError(413, `Request body larger than ${limit} bytes`))
-          : resolve(Buffer.concat(chunks)),
-      ),
-    );
-    req.on('error', (err) => settle(() => reject(err)));
+    req.on('end', () => settle(failure));
+    req.on('close', () => settle(failure ?? new HttpError(400, 'The request body was cut off')));
+    req.on('error', (err) => settle(failure ?? err));
   });
+}
+
+/** Reads a request body of up to `limit` bytes; a larger one is refused with 413 once it has ended. */
+export async function readBody(req: IncomingMessage, limit: number, times: BodyTimes): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  await pumpBody(req, times, (chunk) => {
+    size += chunk.length;
+    if (size > limit) throw new HttpError(413, `Request body larger than ${limit} bytes`);
+    chunks.push(chunk);
+  });
+  return Buffer.concat(chunks);
 }
 
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {

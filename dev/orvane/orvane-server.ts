@@ -7,12 +7,12 @@ import { fileURLToPath } from 'node:url';
 import { codePage, CODE_PAGE_CSP } from './code-page';
 import { applyCors, answerPreflight } from './cors';
 import { DirectRouter } from './direct-router';
-import { FailureLimiter } from './failure-limiter';
 import { HttpError, isJson, readBody, readCookie, readParams, send, sendJson } from './http-kit';
 import { OrvaneState, type ImportTable } from './orvane-state';
 import { OriginPolicy } from './origin-policy';
 import { PackageSite } from './package-site';
 import { defaultHashConcurrency, PasswordHasher } from './password-hasher';
+import { paceSettings, SignInPacer } from './sign-in-pacer';
 import { projectsAction } from './projects-action';
 import { answerClientError, guardRequests, originForm } from './request-entry';
 import { SESSION_COOKIE, sessionAction } from './session-action';
@@ -57,15 +57,22 @@ export interface OrvaneServerOptions {
   packageFiles?: Readonly<Record<string, () => Promise<Buffer | string>>>;
   uploadDir?: string;
   routerLimit?: number;
+  /** Largest upload, in bytes. */
   uploadLimit?: number;
-  /** Bytes the upload folder may hold in all. */
+  /** Bytes the uploads of one session may hold; they are removed when it ends. */
+  sessionUploadQuota?: number;
+  /** Bytes the uploads of all live sessions may hold together. */
   uploadQuota?: number;
+  /** Uploads received at once. */
+  concurrentUploads?: number;
   /** A request body that sends nothing for this long is refused. */
   bodyIdleMs?: number;
   /** A request body that has not ended this long after it began is refused, however steadily it trickles. */
   bodyTimeoutMs?: number;
-  /** Password hashes computed at once; see `defaultHashConcurrency`. */
-  hashConcurrency?: number;
+  /** Checks passwords; by default one bounded to `defaultHashConcurrency`. */
+  hasher?: PasswordHasher;
+  /** Wait before a sign-in after a user name's first few failures; it doubles with each further one. */
+  signInDelayMs?: number;
   sessionTtlMs?: number;
   now?: () => number;
   /** Receives failures that are not the client's fault. */
@@ -82,9 +89,6 @@ export interface OrvaneServer {
   close(): Promise<void>;
 }
 
-/** Failed sign-ins allowed per user name and per client address within the window. */
-const SIGN_IN_FAILURES = 10;
-const SIGN_IN_WINDOW_MS = 60_000;
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 function normalisePrefix(prefix: string): string {
@@ -106,7 +110,6 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
   const demo = demoSettings();
   const sessionTtlMs = options.sessionTtlMs ?? 30 * 60 * 1000;
   const routerLimit = options.routerLimit ?? 1024 * 1024;
-  const uploadLimit = options.uploadLimit ?? 20 * 1024 * 1024;
   const bodyTimes = { idleMs: options.bodyIdleMs ?? 10_000, totalMs: options.bodyTimeoutMs ?? 60_000 };
   const now = options.now ?? Date.now;
   const onError =
@@ -120,13 +123,20 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
 
   const users = new UserStore({
     ...(options.usersFile ? { file: options.usersFile } : WORKING_USERS),
-    hasher: new PasswordHasher(options.hashConcurrency ?? defaultHashConcurrency()),
+    hasher: options.hasher ?? new PasswordHasher(defaultHashConcurrency()),
     onNotice: (message) => onError(new Error(message)),
   });
   const sessions = new SessionStore(sessionTtlMs, now);
   const uploads = new UploadStore(
     options.uploadDir ?? join(tmpdir(), 'orvane-uploads'),
-    options.uploadQuota ?? 200 * 1024 * 1024,
+    {
+      maxBytes: options.uploadLimit ?? 20 * 1024 * 1024,
+      concurrent: options.concurrentUploads ?? 4,
+      perSession: options.sessionUploadQuota ?? 50 * 1024 * 1024,
+      total: options.uploadQuota ?? 200 * 1024 * 1024,
+    },
+    bodyTimes,
+    (sessionId) => sessions.isLive(sessionId),
   );
   const importTable: ImportTable = options.importTable ?? {
     Torvick: [
@@ -140,11 +150,12 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
       },
     ],
   };
-  const failedSignIns = new FailureLimiter(SIGN_IN_FAILURES, SIGN_IN_WINDOW_MS, now);
+  // Real time, not `now`: the pacer's waits are real ones.
+  const signIns = new SignInPacer(paceSettings(options.signInDelayMs), Date.now);
   const state = new OrvaneState(
     users,
     sessions,
-    failedSignIns,
+    signIns,
     options.themeId ?? '7',
     options.version ?? '1.0.0.0',
     importTable,
@@ -161,9 +172,9 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
     extraFiles: options.packageFiles,
   });
 
-  const ready = users
-    .load()
-    .then(() => users.ensureUser(options.demoUser ?? demo.user, options.demoPassword ?? demo.password, 'Demo User'));
+  const ready = Promise.all([users.load(), uploads.removeLeftovers()]).then(() =>
+    users.ensureUser(options.demoUser ?? demo.user, options.demoPassword ?? demo.password, 'Demo User'),
+  );
 
   let ownHost = options.host ?? '127.0.0.1';
   /** The base address B of the listener the request reached: its scheme and port, a configured host. */
@@ -234,17 +245,19 @@ export function createOrvaneServer(options: OrvaneServerOptions = {}): OrvaneSer
     }
     if (path === 'GetThumbnail.aspx') {
       expect('GET', 'HEAD');
+      // Pictures of the company's users: for its signed-in pages only.
+      if (!signedIn(req)) throw new HttpError(401, 'Not signed in');
       const id = url.searchParams.get('userid') ?? url.searchParams.get('broadcastid');
       if (id === null) throw new HttpError(400, 'Thumbnail needs userid or broadcastid');
       const png = thumbnailPng(id, thumbnailSize(url.searchParams.get('w')), thumbnailSize(url.searchParams.get('h')));
-      send(res, 200, 'image/png', png, { 'Cache-Control': 'max-age=300' });
+      send(res, 200, 'image/png', png, { 'Cache-Control': 'private, max-age=300' });
       return;
     }
     if (path === 'PhotoUpload/Upload') {
       expect('POST');
-      if (!signedIn(req)) throw new HttpError(401, 'Not signed in');
-      const body = await readBody(req, uploadLimit, bodyTimes);
-      sendJson(res, 200, await uploads.store(body, req.headers['content-type'] ?? ''));
+      const sessionId = readCookie(req, SESSION_COOKIE);
+      if (!sessionId || !signedIn(req)) throw new HttpError(401, 'Not signed in');
+      sendJson(res, 200, await uploads.receive(req, sessionId));
       return;
     }
     if (path === 'img/video-thumb.jpg' || path === 'img/audio-thumb.jpg') {

@@ -1,4 +1,4 @@
-import type { FailureLimiter } from './failure-limiter';
+import type { SignInPacer } from './sign-in-pacer';
 import type { SessionStore } from './session-store';
 import type { UserStore } from './user-store';
 
@@ -15,12 +15,12 @@ export interface ImportRecord {
 /** Import records by company id; `SiteURL` left empty means this Orvane's own address. */
 export type ImportTable = Readonly<Record<string, readonly ImportRecord[]>>;
 
-/** What the router, the package and the import share: users, sessions, failed sign-ins, version and theme. */
+/** What the router, the package and the import share: users, sessions, sign-in pacing, version and theme. */
 export class OrvaneState {
   constructor(
     readonly users: UserStore,
     readonly sessions: SessionStore,
-    readonly failedSignIns: FailureLimiter,
+    readonly signIns: SignInPacer,
     readonly themeId: string,
     /** The package version, a setting of this Orvane: a session could otherwise move the package away from everyone. */
     readonly version: string,

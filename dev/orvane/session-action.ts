@@ -10,11 +10,15 @@ export const SETTING_VALUE_LIMIT = 64 * 1024;
 export const SETTINGS_LIMIT = 256 * 1024;
 /** Deepest nesting of arrays and objects in one setting's value. */
 export const SETTING_DEPTH_LIMIT = 16;
-/** Refusal of a sign-in, whatever the reason: a blocked guesser learns no more than a wrong one. */
+/**
+ * Refusal of a sign-in, whatever the reason: a guesser turned away unchecked learns no more than a
+ * wrong one, and the shell shows its own "Login Failed" text for both.
+ */
 const SIGN_IN_REFUSED = 'Invalid user name or password';
-/** How much of a user name keys its failure count; longer names share a count. */
-const NAME_KEY_LENGTH = 128;
+/** The pacing lane of every name that is no user: guessing unknown names gains no checks. */
+const UNKNOWN_NAME = '\0unknown';
 
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 function sessionCookie(value: string, path: string, maxAgeSeconds: number): string {
   return `${SESSION_COOKIE}=${value}; Path=${path}; HttpOnly; SameSite=Lax; Max-Age=${maxAgeSeconds}`;
 }
@@ -50,9 +54,9 @@ function settingProblem(current: Record<string, unknown>, name: unknown, value: 
 
 /**
  * The `Session` action, in the order of the shell's descriptor:
- * - Login(user, password): checks the user file, opens a session, sets the session cookie. Failed
- *   sign-ins are counted per user name and per client address; past the limit every sign-in of that
- *   name or from that address is refused, as a wrong password is, and the password is not even hashed.
+ * - Login(user, password): checks the user file, opens a session, sets the session cookie. Checks of
+ *   one user name are paced (`SignInPacer`); an attempt the pacer turns away is refused as a wrong
+ *   password is, and the password is not even hashed.
  * - UpdateUserSettings(userid, name, value): stores one setting of the signed-in user.
  * - IsSessionCookieStillValid(): false unless the session cookie names a live session; then its user
  *   and the server configuration, as Login gives them, so that a package can resume the session.
@@ -72,13 +76,16 @@ export function sessionAction(state: OrvaneState, sessionTtlMs: number): RouterA
       async run([user, password], ctx) {
         if (typeof user !== 'string' || typeof password !== 'string')
           return refused('User name and password must be texts');
-        const keys = [`user:${user.slice(0, NAME_KEY_LENGTH)}`, `address:${ctx.clientAddress}`];
-        if (state.failedSignIns.blocked(keys)) return refused(SIGN_IN_REFUSED);
-        const found = await state.users.verify(user, password);
-        if (!found) {
-          state.failedSignIns.record(keys);
-          return refused(SIGN_IN_REFUSED);
+        const admission = state.signIns.admit(state.users.has(user) ? user : UNKNOWN_NAME, ctx.clientAddress);
+        if (!admission) return refused(SIGN_IN_REFUSED);
+        let found: Awaited<ReturnType<typeof state.users.verify>> = null;
+        try {
+          if (admission.waitMs > 0) await sleep(admission.waitMs);
+          found = await state.users.verify(user, password);
+        } finally {
+          admission.done(found !== null);
         }
+        if (!found) return refused(SIGN_IN_REFUSED);
         const session = state.sessions.open(found.userid);
         ctx.setCookie(sessionCookie(session.id, cookiePath(ctx.baseUrl), Math.floor(sessionTtlMs / 1000)));
         return {

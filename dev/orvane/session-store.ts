@@ -43,6 +43,12 @@ export class SessionStore {
     return session;
   }
 
+  /** Whether that id names a live session, without refreshing it. */
+  isLive(id: string): boolean {
+    const session = this.sessions.get(id);
+    return session !== undefined && !this.expired(session, this.now());
+  }
+
   close(id: string | undefined): boolean {
     return id ? this.sessions.delete(id) : false;
   }

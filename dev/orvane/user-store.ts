@@ -144,6 +144,10 @@ export class UserStore {
     });
   }
 
+  has(username: string): boolean {
+    return this.users.some((user) => user.username === username);
+  }
+
   /** The user when name and password match, otherwise null. */
   async verify(username: string, password: string): Promise<PublicUser | null> {
     const user = this.users.find((candidate) => candidate.username === username);

@@ -1,5 +1,8 @@
 // @vitest-environment node
+import { randomBytes } from 'node:crypto';
 import { get as httpsGet } from 'node:https';
+import { connect } from 'node:net';
+import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../../dev/dev-server';
 import { badChunkTo, MALFORMED_REQUESTS, statusLineOf } from './raw-http';
@@ -15,6 +18,27 @@ beforeAll(async () => {
 afterAll(() => dev?.close());
 
 const get = (path: string) => fetch(new URL(path, dev.base));
+const ROOT = resolve(import.meta.dirname, '..', '..');
+
+/** What the development server says to its pages over the live-reload socket, as raw frames. */
+async function hmrMessages(): Promise<{ text(): string; close(): void }> {
+  const client = await (await get('@vite/client')).text();
+  const token = /const wsToken = "([^"]+)"/.exec(client)?.[1] ?? '';
+  let received = '';
+  const socket = connect(port, '127.0.0.1');
+  await new Promise<void>((resolve, reject) => {
+    socket.once('error', reject);
+    socket.on('data', (chunk) => {
+      received += chunk.toString('latin1');
+      if (received.includes('"type":"connected"')) resolve();
+    });
+    socket.write(
+      `GET /?token=${token} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+        `Sec-WebSocket-Key: ${randomBytes(16).toString('base64')}\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Protocol: vite-hmr\r\n\r\n`,
+    );
+  });
+  return { text: () => received, close: () => socket.destroy() };
+}
 
 describe('the development server', () => {
   it.each([
@@ -37,7 +61,27 @@ describe('the development server', () => {
   ])('refuses %s, which no page loads', async (path) => {
     const res = await fetch(`${dev.base.slice(0, -1)}${path}`);
     expect(res.status).toBe(403);
-    expect(await res.text()).not.toMatch(/"salt"|root:/);
+    const text = await res.text();
+    expect(text).not.toMatch(/"salt"|root:/);
+    expect(text).not.toContain(ROOT);
+  });
+
+  it("opens no error overlay on the pages for a failed module address that no page asks for, and names no path; the pages' own still do", async () => {
+    const messages = await hmrMessages();
+    try {
+      const broken = (headers: Record<string, string>) =>
+        fetch(new URL('index.html?html-proxy&index=9.js', dev.base), { headers });
+      const stranger = await broken({});
+      expect(stranger.status).toBe(500);
+      expect(await stranger.text()).not.toContain(ROOT);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(messages.text()).not.toContain('"type":"error"');
+      await (await broken({ 'Sec-Fetch-Site': 'same-origin' })).text();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(messages.text()).toContain('"type":"error"');
+    } finally {
+      messages.close();
+    }
   });
 
   it.each([

@@ -2,9 +2,20 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createOrvaneServer, type OrvaneServer, type OrvaneServerOptions } from '../../../dev/orvane';
+import { PasswordHasher, type PasswordRecord } from '../../../dev/orvane/password-hasher';
 
 /** The shell's origin, allowed to call the Orvane from its page. */
 export const ORIGIN = 'http://shell.test:5173';
+
+/** A hasher that counts the passwords it checks. */
+export class CountingHasher extends PasswordHasher {
+  checks = 0;
+
+  override matches(record: PasswordRecord, password: string): Promise<boolean> {
+    this.checks += 1;
+    return super.matches(record, password);
+  }
+}
 
 export interface CallInit {
   cookie?: string;

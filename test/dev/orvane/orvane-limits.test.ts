@@ -1,20 +1,20 @@
 // @vitest-environment node
-import { mkdir, readFile, rm } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { FailureLimiter } from '../../../dev/orvane/failure-limiter';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { paceSettings, SignInPacer } from '../../../dev/orvane/sign-in-pacer';
 import { SETTING_DEPTH_LIMIT, SETTING_VALUE_LIMIT, SETTINGS_LIMIT } from '../../../dev/orvane/session-action';
 import { SessionStore } from '../../../dev/orvane/session-store';
 import { statusLineOf } from '../raw-http';
-import { ORIGIN, startOrvane, type TestOrvane } from './orvane-fixture';
+import { CountingHasher, ORIGIN, startOrvane, type TestOrvane } from './orvane-fixture';
 
 let orvane: TestOrvane;
 let port: number;
 
 beforeAll(async () => {
-  orvane = await startOrvane({ routerLimit: 1024 * 1024, bodyIdleMs: 300, bodyTimeoutMs: 1000, uploadQuota: 10 });
+  orvane = await startOrvane({ routerLimit: 1024 * 1024, bodyIdleMs: 300, bodyTimeoutMs: 1000 });
   port = Number(new URL(orvane.base).port);
 });
 afterAll(() => orvane.close());
@@ -27,10 +27,10 @@ const batch = (calls: Array<{ method: string; data: unknown[] }>) =>
   }).then((r) => r.json());
 
 /** A sign-in sent from a loopback address of the test's choice; resolves to the result and whether a cookie came. */
-const signInFrom = (from: string, user: string, password: string) =>
+const signInFrom = (base: string, from: string, user: string, password: string) =>
   new Promise<{ result: unknown; cookie: boolean }>((resolve, reject) => {
     const req = request(
-      `${orvane.base}Direct/Router`,
+      `${base}Direct/Router`,
       { method: 'POST', localAddress: from, headers: { 'Content-Type': 'application/json' } },
       (res) => {
         let text = '';
@@ -45,29 +45,72 @@ const signInFrom = (from: string, user: string, password: string) =>
   });
 
 describe('sign-in guessing', () => {
-  // Each case starts with nothing counted.
-  afterEach(() => {
-    orvane.clock.now += 60_001;
+  // Pacing scaled down fifty times: a minute's window is 1.2 s, the longest wait 400 ms.
+  const DELAY_MS = 20;
+
+  it('checks no more passwords of a name when a thousand guesses come at once than its pace allows', async () => {
+    const hasher = new CountingHasher(2);
+    const own = await startOrvane({ hasher, signInDelayMs: DELAY_MS });
+    try {
+      const signIn = (from: string, password: string) => signInFrom(own.base, from, 'alice', password);
+      const started = Date.now();
+      const guesses = Array.from({ length: 1000 }, (_, i) =>
+        signIn(i % 2 ? '127.0.0.1' : `127.0.${1 + (i >> 8)}.${i & 255}`, `guess ${i}`),
+      );
+      const replies = await Promise.all(guesses);
+      expect(replies.every(({ result }) => (result as { status: boolean }).status === false)).toBe(true);
+      // Five free checks, then one per longest spacing (120 ms) while the burst lasts and its queue (400 ms) drains.
+      expect(hasher.checks).toBeLessThanOrEqual(5 + Math.ceil((Date.now() - started + 400) / 120));
+    } finally {
+      await own.close();
+    }
   });
 
-  it.each([
-    ['one user name from many addresses', (i: number) => [`127.0.0.${i + 2}`, 'alice'], '127.0.0.99'],
-    ['one client address with many names', (i: number) => ['127.0.0.1', `nobody-${i}`], '127.0.0.1'],
-  ])(
-    'after ten failures of %s refuses the right password as it refuses a wrong one, for a minute',
-    async (_label, attempt, last) => {
-      const failures = [];
-      for (let i = 0; i < 10; i++) failures.push(await signInFrom(...(attempt(i) as [string, string]), 'wrong'));
-      const blocked = await signInFrom(last, 'alice', 'correct horse');
-      expect(blocked).toEqual(failures[0]);
-      expect(blocked).toEqual({ result: { status: false, message: expect.any(String) }, cookie: false });
-      orvane.clock.now += 60_001;
-      expect(await signInFrom(last, 'alice', 'correct horse')).toMatchObject({
-        result: { status: true },
-        cookie: true,
-      });
-    },
-  );
+  it('lets the owner in every time while a stranger guesses without pause from another address', async () => {
+    const own = await startOrvane({ signInDelayMs: DELAY_MS });
+    const strangerGuesses: Array<Promise<unknown>> = [];
+    const stranger = setInterval(
+      () => strangerGuesses.push(signInFrom(own.base, '127.0.0.2', 'alice', `guess ${strangerGuesses.length}`)),
+      4,
+    );
+    try {
+      const owner: boolean[] = [];
+      for (let i = 0; i < 10; i++) {
+        owner.push((await signInFrom(own.base, '127.0.0.3', 'alice', 'correct horse')).cookie);
+        await new Promise((resolve) => setTimeout(resolve, 30));
+      }
+      expect(owner).toEqual(Array(10).fill(true));
+    } finally {
+      clearInterval(stranger);
+      await Promise.all(strangerGuesses);
+      await own.close();
+    }
+  });
+
+  it('keeps every client of one address signing in while that address guesses other names', async () => {
+    const own = await startOrvane({ signInDelayMs: DELAY_MS });
+    try {
+      for (let i = 0; i < 20; i++) await signInFrom(own.base, '127.0.0.1', `nobody-${i}`, 'wrong');
+      expect((await signInFrom(own.base, '127.0.0.1', 'alice', 'correct horse')).cookie).toBe(true);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('paces a name by the failures still inside the window', () => {
+    const clock = { now: 0 };
+    const pacer = new SignInPacer(paceSettings(1000), () => clock.now);
+    const fail = () => {
+      const admission = pacer.admit('alice', 'a')!;
+      admission.done(false);
+      return admission.waitMs;
+    };
+    expect([fail(), fail(), fail(), fail(), fail(), fail()]).toEqual([0, 0, 0, 0, 0, 1000]);
+    expect(pacer.admit('alice', 'b')?.waitMs).toBe(3000);
+    expect(pacer.admit('alice', 'b')).toBeNull();
+    clock.now += 60_001;
+    expect(pacer.admit('alice', 'a')?.waitMs).toBe(0);
+  });
 
   it('answers one sign-in per batch and refuses the rest in place', async () => {
     const replies = await batch([
@@ -218,27 +261,67 @@ describe('unbounded input', () => {
     expect((await orvane.login()).body.result.status).toBe(true);
   });
 
-  it('keeps the upload folder within its quota, counting what an earlier run left', async () => {
-    const { cookie } = await orvane.login();
-    const upload = (server: TestOrvane, size: number) =>
-      fetch(`${server.base}PhotoUpload/Upload`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'image/png', Cookie: cookie! },
-        body: Buffer.alloc(size),
-      });
-    expect((await upload(orvane, 8)).status).toBe(200);
-    expect((await upload(orvane, 3)).status).toBe(507);
-    const again = await startOrvane({ uploadDir: join(orvane.work, 'uploads'), uploadQuota: 10 });
+  const PNG_START = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const uploadTo = (server: TestOrvane, cookie: string, size: number) =>
+    fetch(`${server.base}PhotoUpload/Upload`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'image/png', Cookie: cookie },
+      body: Buffer.concat([PNG_START, Buffer.alloc(size - PNG_START.length)]),
+    }).then((r) => r.status);
+
+  it("holds each session to its share, frees a session's share with its files when it ends, and counts no file of an earlier run", async () => {
+    const own = await startOrvane({ sessionUploadQuota: 10, uploadQuota: 20 });
+    const folder = join(own.work, 'uploads');
     try {
-      const { cookie: own } = await again.login();
-      const res = await fetch(`${again.base}PhotoUpload/Upload`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'image/png', Cookie: own! },
-        body: Buffer.alloc(3),
-      });
-      expect(res.status).toBe(507);
+      const [a, b, c] = await Promise.all([own.login(), own.login(), own.login()]).then((all) =>
+        all.map(({ cookie }) => cookie!),
+      );
+      expect([await uploadTo(own, a!, 9), await uploadTo(own, a!, 9)]).toEqual([200, 507]);
+      expect([await uploadTo(own, b!, 9), await uploadTo(own, c!, 9)]).toEqual([200, 507]);
+      const [fileOfA] = await readdir(folder);
+      await own.call('Logout', null, { cookie: a });
+      expect(await uploadTo(own, c!, 9)).toBe(200);
+      expect(await readdir(folder)).not.toContain(fileOfA);
+
+      await writeFile(join(folder, '1-cut-off.part'), 'half');
+      const again = await startOrvane({ uploadDir: folder, sessionUploadQuota: 10, uploadQuota: 20 });
+      try {
+        expect(await readdir(folder)).not.toContain('1-cut-off.part');
+        const { cookie } = await again.login();
+        expect(await uploadTo(again, cookie!, 9)).toBe(200);
+      } finally {
+        await again.close();
+      }
     } finally {
-      await again.close();
+      await own.close();
+    }
+  });
+
+  it('receives a few uploads at a time and refuses one more with 503 meanwhile', async () => {
+    const own = await startOrvane({ concurrentUploads: 1 });
+    try {
+      const { cookie } = await own.login();
+      const { status: slow, req } = await new Promise<{ status: Promise<number>; req: ReturnType<typeof request> }>(
+        (resolve) => {
+          let answered: (status: number) => void = () => undefined;
+          const status = new Promise<number>((done) => (answered = done));
+          const req = request(
+            `${own.base}PhotoUpload/Upload`,
+            { method: 'POST', headers: { 'Content-Type': 'image/png', Cookie: cookie!, 'Content-Length': '16' } },
+            (res) => {
+              res.resume();
+              answered(res.statusCode ?? 0);
+            },
+          );
+          req.write(PNG_START, () => setTimeout(() => resolve({ status, req }), 100));
+        },
+      );
+      expect(await uploadTo(own, cookie!, 9)).toBe(503);
+      req.end(Buffer.alloc(8));
+      expect(await slow).toBe(200);
+      expect(await uploadTo(own, cookie!, 9)).toBe(200);
+    } finally {
+      await own.close();
     }
   });
 });
@@ -255,15 +338,5 @@ describe('state that is swept', () => {
     sessions.open(8);
     expect(sessions.size).toBe(2);
     expect(sessions.touch(live.id)?.userid).toBe(7);
-  });
-
-  it('forgets failure counts that have left the window', () => {
-    let now = 0;
-    const limiter = new FailureLimiter(3, 1000, () => now);
-    for (let i = 0; i < 500; i++) limiter.record([`user:${i}`]);
-    now = 1001;
-    limiter.record(['user:new']);
-    expect(limiter.size).toBe(1);
-    expect(limiter.blocked(['user:1'])).toBe(false);
   });
 });

@@ -4,9 +4,11 @@ import { request as httpRequest } from 'node:http';
 import { createServer as createHttpsServer, request as httpsRequest } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { throwAwayCertificate } from '../../../dev/linkedin';
 import { createOrvaneServer } from '../../../dev/orvane';
+import { colourOf } from '../../../dev/orvane/palette';
 import { ORIGIN, startOrvane, type TestOrvane } from './orvane-fixture';
 
 let orvane: TestOrvane;
@@ -279,20 +281,53 @@ describe('other addresses', () => {
     expect(injected).not.toContain('</style>');
   });
 
+  /** The size and the palette index of a few pixels of a thumbnail drawn one bit a pixel. */
+  const readThumbnail = (png: Buffer) => {
+    const chunks = new Map<string, Buffer>();
+    for (let at = 8; at < png.length;) {
+      const length = png.readUInt32BE(at);
+      chunks.set(png.toString('ascii', at + 4, at + 8), png.subarray(at + 8, at + 8 + length));
+      at += 12 + length;
+    }
+    const header = chunks.get('IHDR')!;
+    const [width, height] = [header.readUInt32BE(0), header.readUInt32BE(4)];
+    const raw = inflateSync(chunks.get('IDAT')!);
+    const stride = Math.ceil(width / 8) + 1;
+    const index = (x: number, y: number) => (raw[y * stride + 1 + (x >> 3)]! >> (7 - (x & 7))) & 1;
+    const palette = chunks.get('PLTE')!;
+    return {
+      size: [width, height],
+      corner: index(0, 0),
+      head: index(Math.floor(width / 2), Math.floor(height * 0.4)),
+      shoulders: index(Math.floor(width / 2), height - 1),
+      palette: [...palette],
+    };
+  };
+
   it.each([
     ['userid=4&w=40&h=30', 40, 30],
     ['broadcastid=9&w=0&h=-5', 64, 64],
-    ['userid=4&w=99999&h=abc', 1024, 64],
-  ])('draws a PNG thumbnail for %s sized within bounds', async (query, width, height) => {
-    const res = await fetch(`${base}GetThumbnail.aspx?${query}`);
+    ['userid=4&w=99999&h=abc', 256, 64],
+  ])('draws a PNG thumbnail for %s sized within bounds, for a signed-in page', async (query, width, height) => {
+    expect((await fetch(`${base}GetThumbnail.aspx?${query}`)).status).toBe(401);
+    const { cookie } = await login();
+    const res = await fetch(`${base}GetThumbnail.aspx?${query}`, { headers: { Cookie: cookie! } });
     expect(res.headers.get('content-type')).toBe('image/png');
     const png = Buffer.from(await res.arrayBuffer());
     expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
-    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([width, height]);
+    const id = new URLSearchParams(query).get('userid') ?? new URLSearchParams(query).get('broadcastid')!;
+    expect(readThumbnail(png)).toEqual({
+      size: [width, height],
+      corner: 0,
+      head: 1,
+      shoulders: 1,
+      palette: [...colourOf(id), ...colourOf(id, 0.85)],
+    });
   });
 
   it('refuses a thumbnail without an id', async () => {
-    expect((await fetch(`${base}GetThumbnail.aspx?w=4&h=4`)).status).toBe(400);
+    const { cookie } = await login();
+    expect((await fetch(`${base}GetThumbnail.aspx?w=4&h=4`, { headers: { Cookie: cookie! } })).status).toBe(400);
   });
 
   const upload = (body: BodyInit, init: { type?: string; cookie?: string } = {}) =>
@@ -301,29 +336,35 @@ describe('other addresses', () => {
       headers: { ...(init.type ? { 'Content-Type': init.type } : {}), ...(init.cookie ? { Cookie: init.cookie } : {}) },
       body,
     });
-  const photoForm = (type: string, name = 'photo.jpg') => {
+  const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('JPEGDATA')]);
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+  const photoForm = (type: string, name = 'photo.jpg', content: Buffer = JPEG) => {
     const form = new FormData();
     form.append('caption', 'site photo');
-    form.append('file', new Blob([Buffer.from('JPEGDATA')], { type }), name);
+    form.append('file', new Blob([new Uint8Array(content)], { type }), name);
     return form;
   };
 
-  it('stores an uploaded image from a form or a raw body under a fresh name with the extension of its type', async () => {
+  it('stores an uploaded image from a form or a raw body under a fresh name with the extension its bytes show', async () => {
     const { cookie } = await login();
-    const fromForm = await (await upload(photoForm('image/jpeg', '../../evil name.exe'), { cookie })).json();
-    expect(fromForm).toMatchObject({ status: true, size: 8, name: expect.stringMatching(/^\d+-[0-9a-f]{12}\.jpg$/) });
-    expect(await readFile(join(work, 'uploads', fromForm.name), 'utf8')).toBe('JPEGDATA');
+    const fromForm = await (
+      await upload(photoForm('application/octet-stream', '../../evil name.exe'), { cookie })
+    ).json();
+    expect(fromForm).toMatchObject({ status: true, size: 12, name: expect.stringMatching(/^\d+-[0-9a-f]{12}\.jpg$/) });
+    expect(await readFile(join(work, 'uploads', fromForm.name))).toEqual(JPEG);
 
-    const fromRaw = await (await upload(Buffer.from([1, 2, 3]), { type: 'image/png', cookie })).json();
-    expect(fromRaw).toMatchObject({ status: true, size: 3, name: expect.stringMatching(/\.png$/) });
+    const fromRaw = await (await upload(PNG, { type: 'image/png', cookie })).json();
+    expect(fromRaw).toMatchObject({ status: true, size: 11, name: expect.stringMatching(/\.png$/) });
+    expect(await readFile(join(work, 'uploads', fromRaw.name))).toEqual(PNG);
     expect(await readdir(join(work, 'uploads'))).toHaveLength(2);
   });
 
   it.each([
     ['without a session', () => upload(photoForm('image/jpeg')), 401],
     [
-      'of a type that is no image',
-      async () => upload(photoForm('text/html', 'photo.jpg'), { cookie: (await login()).cookie }),
+      'of a form whose file is no image',
+      async () =>
+        upload(photoForm('text/html', 'photo.html', Buffer.from('<html>x</html>')), { cookie: (await login()).cookie }),
       415,
     ],
     [
@@ -332,12 +373,20 @@ describe('other addresses', () => {
       415,
     ],
     [
+      'of markup declared as an image',
+      async () => upload('<html><script>alert(1)</script>', { type: 'image/png', cookie: (await login()).cookie }),
+      415,
+    ],
+    [
       'past its limit',
-      async () => upload(Buffer.alloc(70 * 1024), { type: 'image/png', cookie: (await login()).cookie }),
+      async () =>
+        upload(Buffer.concat([PNG, Buffer.alloc(70 * 1024)]), { type: 'image/png', cookie: (await login()).cookie }),
       413,
     ],
-  ])('refuses an upload %s and keeps serving', async (_label, send, status) => {
+  ])('refuses an upload %s, stores nothing and keeps serving', async (_label, send, status) => {
+    const before = await readdir(join(work, 'uploads')).catch(() => []);
     expect((await send()).status).toBe(status);
+    expect(await readdir(join(work, 'uploads')).catch(() => [])).toEqual(before);
     expect((await fetch(`${base}tr/default/skin.css?id=1`)).status).toBe(200);
   });
 
