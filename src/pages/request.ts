@@ -1,7 +1,14 @@
 import '../kit/tokens.css';
 import './css/plain-page.css';
 import { onReady } from '../kit/platform';
-import { browserAuthenticate, serverHostFrom, socialSettings, type OpenInAppBrowser } from '../social';
+import {
+  browserAuthenticate,
+  parametersFromUrl,
+  serverHostFrom,
+  socialSettings,
+  type OpenInAppBrowser,
+} from '../social';
+import { publish, value } from './publish';
 
 type BridgeWindow = Window & { cordova?: { InAppBrowser?: { open?: OpenInAppBrowser } } };
 
@@ -11,6 +18,9 @@ const open: OpenInAppBrowser = (url, target, options) => {
   const plugin = (window as BridgeWindow).cordova?.InAppBrowser?.open;
   return plugin ? plugin(url, target, options) : window.open(url, target, options);
 };
+
+// Both LinkedIn pages offer the parameter reader their flows use.
+publish(window, { parametersFromUrl: value(parametersFromUrl) });
 
 onReady(() => {
   browserAuthenticate({
