@@ -1,4 +1,5 @@
 import type { BridgeCallback, Exec } from '../../src/device/plugins/definitions';
+import { installBackHistory } from './back-history';
 import { barcodeScannerService, fileViewerService, gpsCustomService, pageHandlerService } from './device-services';
 import { FaultBudget, faultFor, HeldCalls } from './faults';
 import type { HostContext, Service } from './host-context';
@@ -60,16 +61,28 @@ function announceReady(win: Window): void {
   else fire();
 }
 
-/**
- * Installs the simulated phone host in `win`: `cordova.exec` answering the six native services
- * asynchronously, fault injection (see faults.ts), `window.__simHost`, and `deviceready`.
- */
 export interface HostOptions extends Partial<Pick<HostContext, 'fetch' | 'navigate'>> {
   /** Orvanes a store that has never held any starts with (see `HostStore.seed`). */
   seedSites?: readonly StoredSite[];
 }
 
+/**
+ * Installs the simulated phone host in `win`: `cordova.exec` answering the six native services
+ * asynchronously, fault injection (see faults.ts), `window.__simHost`, and `deviceready`.
+ */
 export function installSimulatedHost(win: Window, seams: HostOptions = {}): SimHostControl {
+  const { exec, control } = simulatedServices(win, seams);
+  Object.assign(win, { cordova: { exec }, __simHost: control });
+  installBackHistory(win);
+  announceReady(win);
+  return control;
+}
+
+/**
+ * The six native services of the simulated host behind one bridge-shaped call, with its fault injection
+ * and its control, for a bridge of our own (above) or a stand-in for the platform's native side.
+ */
+export function simulatedServices(win: Window, seams: HostOptions = {}): { exec: Exec; control: SimHostControl } {
   const store = new HostStore(win.localStorage);
   if (seams.seedSites) store.seed(seams.seedSites, win.location.href);
   const host: HostContext = {
@@ -123,7 +136,5 @@ export function installSimulatedHost(win: Window, seams: HostOptions = {}): SimH
     heldArguments: (action) => held.argumentsOf(action),
     calls: () => calls.map((call) => ({ ...call })),
   };
-  Object.assign(win, { cordova: { exec }, __simHost: control });
-  announceReady(win);
-  return control;
+  return { exec, control };
 }
