@@ -6,9 +6,7 @@ import './css/icongrid.css';
 import { askLocalAppMode } from '../device/local-app-mode';
 import { requirePlugin } from '../device/plugin-lookup';
 import { installPlugins } from '../device/plugins/install-plugins';
-import { deviceKind } from '../kit/platform/device-kind';
 import { onReady } from '../kit/platform/on-ready';
-import { orientation } from '../kit/platform/orientation';
 import type { PluginRegistry } from '../device';
 import { handover, paintedOptions, settleAnswer, type LocalModeAnswer } from './boot-handover';
 
@@ -66,8 +64,6 @@ if (painted) {
   });
 }
 
-// Device-specific rules of the sign-in panels key on these; start-up adds them again in its order.
-document.body.classList.add(orientation(window), deviceKind(navigator));
 handover.plugins = installPlugins(window);
 onReady(() => {
   try {
