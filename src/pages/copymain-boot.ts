@@ -5,7 +5,8 @@ import './css/varnel.css';
 import './css/icongrid.css';
 import { askLocalAppMode } from '../device/local-app-mode';
 import { requirePlugin } from '../device/plugin-lookup';
-import { installPlugins } from '../device/plugins/install-plugins';
+import { windowExec } from '../device/plugins/bridge-exec';
+import { SiteHandler } from '../device/plugins/site-handler';
 import { onReady } from '../kit/platform/on-ready';
 import type { PluginRegistry } from '../device';
 import { handover, paintedOptions, settleAnswer, type LocalModeAnswer } from './boot-handover';
@@ -64,12 +65,14 @@ if (painted) {
   });
 }
 
-handover.plugins = installPlugins(window);
+// Of the native service registry only the wrapper the question needs, so the boot stays small; the
+// shell's module installs all six, this one anew, as the registry's contract has it.
+const host = window as Window & { plugins?: PluginRegistry };
+(host.plugins ??= {}).sitehandler = new SiteHandler(windowExec(window));
 onReady(() => {
   try {
-    const registry = (window as Window & { plugins?: PluginRegistry }).plugins;
     // As the device layer asks it: settled once, a failure or ten seconds of silence the empty text.
-    askLocalAppMode(requirePlugin(registry, 'sitehandler'), (mode) => answered({ mode }));
+    askLocalAppMode(requirePlugin(host.plugins, 'sitehandler'), (mode) => answered({ mode }));
   } catch (error) {
     answered({ error });
   }

@@ -23,7 +23,7 @@ import { live, publish, value } from './publish';
 
 // The page composes the layers: each lower one is handed what it needs from above here.
 const { DirectStore, DirectProxy, DirectReader, MODELS } = server;
-const plugins = handover.plugins ?? device.installPlugins(window);
+const plugins = device.installPlugins(window);
 const { covertObjectToString, debugFlags, VARNELAPPID, ...tables } = constants;
 const alert = (title: string, message: string): void => Msg.alert(title, message);
 

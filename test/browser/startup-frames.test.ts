@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
+import { demoOrvaneSite } from '../../dev/host/demo-site';
 import { newPhonePage, PHONE, TABLET, WWW } from './harness';
 import { simulatedHostShell } from './simulated-host-shell';
 
@@ -47,15 +48,7 @@ const seed = (entries: Record<string, unknown>): string =>
     )
     .join('\n');
 
-const DEMO = {
-  Name: 'Demo',
-  UserName: 'ann',
-  Password: '',
-  ServerID: '4',
-  SiteURL: 'http://127.0.0.1:9/Varnel/',
-  ImgSrc: 'TRUE',
-  SiteType: 'SELFHOST',
-};
+const DEMO = demoOrvaneSite('http://127.0.0.1:9/Varnel/', 'ann');
 
 /** The frames drawn so far, each change of what shows once. */
 const frames = (page: Page): Promise<Shown[]> =>
@@ -130,6 +123,20 @@ async function holdShell(page: Page): Promise<() => Promise<void>> {
     await held!.continue();
   };
 }
+
+describe('a start-up that fails', () => {
+  it('stops with its alert and leaves the empty application panel when the site handler is gone at the question', async () => {
+    // The native host replaces the service registry, without the site handler, before the bridge is ready.
+    const page = await open(`document.addEventListener('DOMContentLoaded', () => { window.plugins = {}; });`);
+    await page.goto(`${shell.served().url}copymain.html`);
+    const box = page.locator('.k-msgbox', { hasText: 'Error - Invalid sitehandler plugin' });
+    await box.waitFor();
+    expect(await box.locator('.k-toolbar-title').textContent()).toBe('msg');
+    expect(await page.locator('#LoginOptions').count()).toBe(0);
+    expect(await drawn(page)).toEqual(['application']);
+    await page.context().close();
+  });
+});
 
 describe("the page's own options panel", () => {
   it.each([
