@@ -1,4 +1,5 @@
 import { escapeHtml } from '../src/kit/tpl';
+import { PAGE_STYLE } from './page-style';
 
 /** Where the shell sends the web view for cloud sign-in; the development server answers it itself. */
 export const CLOUD_TOKEN_PATH = '/gid/mobile/gettoken';
@@ -11,13 +12,16 @@ export function cloudTokenPage(requestUrl: string, shellPath: string): string {
   const ctp = new URL(requestUrl, 'http://dev.invalid').searchParams.get('ctp') ?? '';
   return `<!DOCTYPE html>
 <html lang="en"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Cloud sign-in (stand-in)</title></head>
-<body style="font-family: system-ui, sans-serif; margin: 2em 1.2em; line-height: 1.5">
-<h1 style="font-size: 1.3em">Cloud sign-in</h1>
-<p>The cloud token service is not part of the development server; this page stands in for it.</p>
+<title>Cloud sign-in (stand-in)</title>${PAGE_STYLE}</head>
+<body>
+<header>Cloud sign-in</header>
+<main>
+<h1>The cloud token service would take over here</h1>
+<p class="muted">The cloud token service is not part of the development server; this page stands in for it.</p>
 <p>It received <code>ctp</code>:</p>
-<pre id="ctp" style="white-space: pre-wrap; background: #eef0f2; padding: .6em">${escapeHtml(ctp)}</pre>
-<p><a id="back" href="${escapeHtml(shellPath)}">Back to the shell</a></p>
+<pre id="ctp">${escapeHtml(ctp)}</pre>
+<div class="actions"><a id="back" class="button primary" href="${escapeHtml(shellPath)}">Back to the shell</a></div>
+</main>
 </body></html>
 `;
 }

@@ -60,16 +60,27 @@ function announceReady(win: Window): void {
   else fire();
 }
 
-/**
- * Installs the simulated phone host in `win`: `cordova.exec` answering the six native services
- * asynchronously, fault injection (see faults.ts), `window.__simHost`, and `deviceready`.
- */
 export interface HostOptions extends Partial<Pick<HostContext, 'fetch' | 'navigate'>> {
   /** Orvanes a store that has never held any starts with (see `HostStore.seed`). */
   seedSites?: readonly StoredSite[];
 }
 
+/**
+ * Installs the simulated phone host in `win`: `cordova.exec` answering the six native services
+ * asynchronously, fault injection (see faults.ts), `window.__simHost`, and `deviceready`.
+ */
 export function installSimulatedHost(win: Window, seams: HostOptions = {}): SimHostControl {
+  const { exec, control } = simulatedServices(win, seams);
+  Object.assign(win, { cordova: { exec }, __simHost: control });
+  announceReady(win);
+  return control;
+}
+
+/**
+ * The six native services of the simulated host behind one bridge-shaped call, with its fault injection
+ * and its control, for a bridge of our own (above) or a stand-in for the platform's native side.
+ */
+export function simulatedServices(win: Window, seams: HostOptions = {}): { exec: Exec; control: SimHostControl } {
   const store = new HostStore(win.localStorage);
   if (seams.seedSites) store.seed(seams.seedSites, win.location.href);
   const host: HostContext = {
@@ -123,7 +134,5 @@ export function installSimulatedHost(win: Window, seams: HostOptions = {}): SimH
     heldArguments: (action) => held.argumentsOf(action),
     calls: () => calls.map((call) => ({ ...call })),
   };
-  Object.assign(win, { cordova: { exec }, __simHost: control });
-  announceReady(win);
-  return control;
+  return { exec, control };
 }

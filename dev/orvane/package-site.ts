@@ -1,6 +1,7 @@
-import { mkdtemp, readFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { mkdtemp, readdir, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { readBelow } from './static-files';
 
 export const PACKAGE_SCRIPT = 'demo-package.js';
@@ -109,6 +110,10 @@ export class PackageSite {
       ['copymain.html', Buffer.from(addPackageScript(page))],
       [PACKAGE_SCRIPT, await readFile(join(scriptDir, PACKAGE_SCRIPT))],
     ]);
+    // The package's own images (its tiles), when it has any, beside the shell's in img/.
+    const images = join(dirname(this.options.scriptEntry), 'img');
+    const names = existsSync(images) ? await readdir(images) : [];
+    for (const name of names) overrides.set(`img/${name}`, await readFile(join(images, name)));
     return { www, overrides };
   }
 }

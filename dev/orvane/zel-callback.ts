@@ -1,7 +1,8 @@
 import { escapeHtml } from '../../src/kit/tpl';
+import { PAGE_STYLE, PAGE_STYLE_SOURCE } from '../page-style';
 
-/** The page shows no script, loads nothing and is not framed. */
-export const CALLBACK_CSP = "default-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+/** The page runs no script, loads nothing, is not framed, and admits only its own style. */
+export const CALLBACK_CSP = `default-src 'none'; style-src ${PAGE_STYLE_SOURCE}; base-uri 'none'; form-action 'none'; frame-ancestors 'none'`;
 
 /** A secret shown only by its length, so the page proves it came without displaying it. */
 const masked = (name: string, value: string) =>
@@ -40,14 +41,18 @@ export function zelCallbackPage(query: URLSearchParams): string {
 <meta charset="UTF-8">
 <meta name="viewport" content="width=device-width, initial-scale=1.0">
 <title>Orvane: LinkedIn sign-in</title>
+${PAGE_STYLE}
 </head>
 <body>
+<header>Demo Orvane</header>
+<main>
 <h1>${ok ? 'LinkedIn sign-in received' : 'LinkedIn sign-in failed'}</h1>
 <dl>${rows.map(([name, value]) => `<dt>${name}</dt><dd id="${name}">${value}</dd>`).join('')}</dl>
 <h2>Profile</h2>
 <pre id="values">${escapeHtml(shown(query.get('values'), false))}</pre>
 <h2>Tokens</h2>
 <pre id="tokens">${escapeHtml(shown(query.get('tokens'), true))}</pre>
+</main>
 </body>
 </html>
 `;

@@ -2,8 +2,10 @@
 // white line glyph on a 24-unit grid; bullets and message marks are flat circles and a triangle.
 
 export interface Drawing {
-  /** File under public/img/. */
+  /** File name, under `folder`. */
   file: string;
+  /** Folder from the project root: the shell's images by default, or the demo package's. */
+  folder?: string;
   width: number;
   height: number;
   /** Pixels per unit of the drawing: 2 for images shown at a fixed size on dense screens. */
@@ -13,13 +15,18 @@ export interface Drawing {
 
 const line = 'fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"';
 
-function tile(file: string, from: string, to: string, glyph: string): Drawing {
+/** The demo Orvane's package serves its own images from here (dev/orvane/package-site.ts). */
+const PACKAGE_IMAGES = 'dev/orvane/package/img';
+
+// Tiles are drawn at 68 px on phones and 88 px on tablets: four pixels per unit keep both sharp on
+// screens of up to three pixels per point.
+function tile(file: string, from: string, to: string, glyph: string, folder?: string): Drawing {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="68" height="68" viewBox="0 0 68 68">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
     `<rect x="2" y="2" width="64" height="64" rx="16" fill="url(#g)"/>` +
     `<g transform="translate(14 14) scale(1.6667)" ${line}>${glyph}</g></svg>`;
-  return { file, width: 68, height: 68, scale: 2, svg };
+  return { file, folder, width: 68, height: 68, scale: 4, svg };
 }
 
 function mark(file: string, shape: string): Drawing {
@@ -36,7 +43,8 @@ function bullet(file: string, colour: string): Drawing {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16" viewBox="0 0 16 16">` +
     `<circle cx="8" cy="8" r="6.5" fill="${colour}" stroke="#fff" stroke-width="1.5"/></svg>`;
-  return { file, width: 16, height: 16, scale: 1, svg };
+  // Lists show a team's bullet at up to 24 px: six pixels per unit stay sharp at three pixels per point.
+  return { file, width: 16, height: 16, scale: 6, svg };
 }
 
 export const DRAWINGS: readonly Drawing[] = [
@@ -75,9 +83,44 @@ export const DRAWINGS: readonly Drawing[] = [
     file: 'blank-icon.png',
     width: 68,
     height: 68,
-    scale: 2,
+    scale: 1,
     svg: '<svg xmlns="http://www.w3.org/2000/svg" width="68" height="68"></svg>',
   },
+  tile(
+    'project-tile.png',
+    '#2fa4c9',
+    '#16708f',
+    '<path d="M2 17h20M2 11.5c4.5-5 15.5-5 20 0M4 17v-4M20 17v-4M8 17V9.6M12 17V8.6M16 17V9.6"/>',
+    PACKAGE_IMAGES,
+  ),
+  tile(
+    'dashboards-tile.png',
+    '#5b7cf0',
+    '#3549b0',
+    '<rect x="3" y="3" width="18" height="18" rx="3"/><path d="M8 16.5v-4M12 16.5v-9M16 16.5v-6"/>',
+    PACKAGE_IMAGES,
+  ),
+  tile(
+    'activities-tile.png',
+    '#f0843c',
+    '#c2561a',
+    '<path d="M10 6.5h10M10 12h10M10 17.5h10M3.5 6.5 5 8l2.5-2.5M3.5 12 5 13.5 7.5 11M3.5 17.5 5 19l2.5-2.5"/>',
+    PACKAGE_IMAGES,
+  ),
+  tile(
+    'settings-tile.png',
+    '#7d8a99',
+    '#4a5562',
+    '<circle cx="12" cy="12" r="3"/><circle cx="12" cy="12" r="7.5"/><path d="M12 1.5v3M12 19.5v3M1.5 12h3M19.5 12h3M4.6 4.6l2.1 2.1M17.3 17.3l2.1 2.1M4.6 19.4l2.1-2.1M17.3 6.7l2.1-2.1"/>',
+    PACKAGE_IMAGES,
+  ),
+  tile(
+    'preferences-tile.png',
+    '#b45fd6',
+    '#7c3a9c',
+    '<path d="M4 6h8.5M17.5 6H20M4 12h2.5M11.5 12H20M4 18h10.5M19.5 18h.5"/><circle cx="15" cy="6" r="2.5"/><circle cx="9" cy="12" r="2.5"/><circle cx="17" cy="18" r="2.5"/>',
+    PACKAGE_IMAGES,
+  ),
   mark(
     'check.png',
     '<circle cx="12" cy="12" r="11" fill="#2e9e5b"/><path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>',

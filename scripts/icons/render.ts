@@ -1,11 +1,12 @@
-// Draws the shell's images into public/img/: `npx tsx scripts/icons/render.ts`. The drawings are ours
-// (scripts/icons/drawings.ts); the browser of the tests rasterises them.
-import { writeFileSync } from 'node:fs';
+// Draws the shell's images into public/img/, and the demo package's into its own folder:
+// `npx tsx scripts/icons/render.ts`. The drawings are ours (scripts/icons/drawings.ts); the browser of
+// the tests rasterises them.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { launchBrowser } from '../../test/browser/harness';
 import { DRAWINGS } from './drawings';
 
-const OUT = resolve(import.meta.dirname, '../../public/img');
+const ROOT = resolve(import.meta.dirname, '../..');
 
 const browser = await launchBrowser();
 try {
@@ -19,7 +20,9 @@ try {
       omitBackground: !jpeg,
       clip: { x: 0, y: 0, width: d.width, height: d.height },
     });
-    writeFileSync(join(OUT, d.file), image);
+    const folder = join(ROOT, d.folder ?? 'public/img');
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, d.file), image);
     await page.close();
   }
 } finally {

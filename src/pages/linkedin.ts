@@ -1,3 +1,5 @@
+import '../kit/tokens.css';
+import './css/plain-page.css';
 import { LinkedInAuthorisation, socialSettings } from '../social';
 import { publish, value } from './publish';
 
@@ -7,5 +9,12 @@ const page = new LinkedInAuthorisation({
   defaultServerHost: socialSettings.orvaneHost,
 });
 
-// The in-app browser calls `initjson(data, host)` once it has opened the page.
-publish(window, { initjson: value((data: string, host: string) => void page.initjson(data, host)) });
+// The in-app browser calls `initjson(data, host)` once it has opened the page; until then the page says
+// what it waits for.
+publish(window, {
+  initjson: value((data: string, host: string) => {
+    const status = document.getElementById('status');
+    if (status) status.textContent = 'Talking to LinkedIn…';
+    void page.initjson(data, host);
+  }),
+});

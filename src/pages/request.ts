@@ -1,3 +1,5 @@
+import '../kit/tokens.css';
+import './css/plain-page.css';
 import { callNative, QUESTION_TIMEOUT_MS, readSiteList, SiteHandler } from '../device';
 import { onReady } from '../kit/platform';
 import { browserAuthenticate, serverHostFrom, socialSettings, type OpenInAppBrowser } from '../social';

@@ -10,7 +10,7 @@ import { currentAlertBox } from './msg';
 import { NavigationPanel } from './navigation-panel';
 import { nav } from './navigation-state';
 import { LogoClick, showSelfHosted, showWendraDotCom } from './sign-in-entry';
-import { backButton, DEFAULT_TABS, dockTabs, logoButton } from './toolbars';
+import { activeDockTab, backButton, DEFAULT_TABS, dockTabs, logoButton } from './toolbars';
 import type { TopToolbarItems, View } from './view';
 import { VIEWS } from './view-aliases';
 import { showWhatsNew } from './whats-new';
@@ -93,6 +93,7 @@ export class Application extends NavigationPanel {
     this.bottomToolbar.removeAll(true);
     if (typeof view.initBottomToolbar === 'function') view.initBottomToolbar(this.bottomToolbar);
     else for (const name of DEFAULT_TABS) this.bottomToolbar.addButton(this.tabs[name]);
+    this.bottomToolbar.setActiveTab(activeDockTab(view.alias, nav.currentAppMode));
   }
 
   initTopToolbar(view: View): void {

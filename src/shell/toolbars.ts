@@ -17,11 +17,13 @@ export interface DockActions {
  */
 export function dockTabs(actions: DockActions): Record<DockTabName, ButtonConfig> {
   const tab = (
+    itemId: DockTabName,
     cls: string,
     iconCls: string | undefined,
     label: string | undefined,
     handler?: () => void,
   ): ButtonConfig => ({
+    itemId,
     cls,
     iconCls,
     label,
@@ -31,15 +33,26 @@ export function dockTabs(actions: DockActions): Record<DockTabName, ButtonConfig
     disabled: handler === undefined,
   });
   return {
-    HOME: tab('bottomIcon', 'home', 'Home', () => actions.home()),
-    MAP: tab('bottomIcon', 'maps', 'Map', () => actions.loadView(VIEWS.globalMap.alias)),
-    WORKTEAMS: tab('bottomIcon', 'workteams-picto', 'Work teams', () =>
+    HOME: tab('HOME', 'bottomIcon', 'home', 'Home', () => actions.home()),
+    MAP: tab('MAP', 'bottomIcon', 'maps', 'Map', () => actions.loadView(VIEWS.globalMap.alias)),
+    WORKTEAMS: tab('WORKTEAMS', 'bottomIcon', 'workteams-picto', 'Work teams', () =>
       actions.switchAppMode(APPMODE.WORKTEAM, VIEWS.workTeamBase.alias),
     ),
-    SEARCH: tab('bottomIcon', 'search', 'Search', () => actions.loadView(VIEWS.searchResults.alias)),
-    ADD: tab('docBottomIcon', 'add', 'Add an Orvane', () => actions.loadView({ alias: VIEWS.sitesForm.alias })),
-    BLANK: tab('bottomIcon blankTab', undefined, undefined),
+    SEARCH: tab('SEARCH', 'bottomIcon', 'search', 'Search', () => actions.loadView(VIEWS.searchResults.alias)),
+    ADD: tab('ADD', 'docBottomIcon', 'add', 'Add an Orvane', () => actions.loadView({ alias: VIEWS.sitesForm.alias })),
+    BLANK: tab('BLANK', 'bottomIcon blankTab', undefined, undefined),
   };
+}
+
+/** The tab that stands for the screen shown: the tab that leads to it, or to its app mode. */
+export function activeDockTab(alias: string | undefined, appMode: string): DockTabName | undefined {
+  if (appMode === APPMODE.WORKTEAM) return 'WORKTEAMS';
+  const byAlias: Record<string, DockTabName> = {
+    [VIEWS.home.alias]: 'HOME',
+    [VIEWS.globalMap.alias]: 'MAP',
+    [VIEWS.searchResults.alias]: 'SEARCH',
+  };
+  return alias === undefined ? undefined : byAlias[alias];
 }
 
 /** The tab bar of a view that brings none of its own. */

@@ -19,6 +19,8 @@ export async function startDemoOrvane(options: {
   user: string;
   password: string;
   hostScript: () => Promise<string>;
+  /** More files for the package's version folder, by name. */
+  packageFiles?: Record<string, () => Promise<string>>;
 }): Promise<DemoOrvane> {
   const work = await mkdtemp(join(tmpdir(), 'orvane-browser-'));
   const orvane = createOrvaneServer({
@@ -29,7 +31,7 @@ export async function startDemoOrvane(options: {
     demoPassword: options.password,
     wwwDir: WWW,
     packageWorkDir: join(work, 'package'),
-    packageFiles: { 'cordova.js': options.hostScript },
+    packageFiles: { ...options.packageFiles, 'cordova.js': options.hostScript },
     onError: () => undefined,
   });
   const base = await orvane.listen(0);

@@ -16,7 +16,8 @@ import {
 } from '../../dev/linkedin';
 import { createOrvaneServer, type OrvaneServer } from '../../dev/orvane';
 import { socialSettings } from '../../src/social/settings';
-import { launchBrowser, newPhonePage, serveShell, type Served } from './harness';
+import { launchBrowser, newPhonePage, PHONE, serveShell, TABLET, type Served } from './harness';
+import { checkScreen, withAxe } from './layout-check';
 
 // LinkedIn and the Orvane server are reached over HTTPS by host name: the browser maps both names
 // to the fakes' ports here and accepts their throw-away certificate.
@@ -71,8 +72,10 @@ afterAll(async () => {
 /** Opens the page `request` as the app would; resolves once the in-app browser shows LinkedIn's approval page. */
 async function startSignIn(
   host = ORVANE_HOST,
+  viewport = PHONE,
 ): Promise<{ page: Page & { errors: string[] }; inApp: Page; alerts: string[] }> {
-  const page = await newPhonePage(browser, { script: agent });
+  const page = await newPhonePage(browser, { script: agent, viewport });
+  await withAxe(page);
   const alerts: string[] = [];
   page.on('dialog', (dialog) => {
     alerts.push(dialog.message());
@@ -161,5 +164,37 @@ describe('LinkedIn sign-in through the in-app browser', () => {
     } finally {
       restore();
     }
+  });
+
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])('on a %s every page of the road reads whole, with targets a finger hits', async (size, viewport) => {
+    const { page, inApp } = await startSignIn(ORVANE_HOST, viewport);
+    const faults = [
+      ...(await checkScreen(page, `${size}-linkedin-request`)),
+      ...(await checkScreen(inApp, `${size}-linkedin-approval`)),
+    ];
+    await inApp.getByRole('button', { name: 'Allow access' }).click();
+    await inApp.waitForURL(`https://${ORVANE_HOST}/zelcallback?status=true&**`);
+    faults.push(...(await checkScreen(inApp, `${size}-linkedin-callback`)));
+    expect(faults).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('the LinkedIn page opened on its own', () => {
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])('on a %s says what it waits for', async (size, viewport) => {
+    const page = await newPhonePage(browser, { viewport });
+    await withAxe(page);
+    await page.goto(`${shell.url}linkedin.html`);
+    expect(await page.locator('h1').textContent()).toBe('Loading...');
+    expect(await page.locator('#status').textContent()).toContain('Waiting for the Varnel app');
+    expect(await checkScreen(page, `${size}-linkedin-alone`)).toEqual([]);
+    expect(page.errors).toEqual([]);
+    await page.context().close();
   });
 });

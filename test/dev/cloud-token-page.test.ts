@@ -14,9 +14,7 @@ describe('cloud sign-in', () => {
       `/gid/mobile/gettoken?ctp=${encodeURIComponent('{"ht":"<b>drd</b>"}')}`,
       '/copymain.html',
     );
-    expect(page).toContain(
-      '<pre id="ctp" style="white-space: pre-wrap; background: #eef0f2; padding: .6em">{&quot;ht&quot;:&quot;&lt;b&gt;drd&lt;/b&gt;&quot;}</pre>',
-    );
-    expect(page).toContain('<a id="back" href="/copymain.html">');
+    expect(page).toContain('<pre id="ctp">{&quot;ht&quot;:&quot;&lt;b&gt;drd&lt;/b&gt;&quot;}</pre>');
+    expect(page).toContain('<a id="back" class="button primary" href="/copymain.html">');
   });
 });

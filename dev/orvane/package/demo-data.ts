@@ -2,15 +2,15 @@ import type { RawData } from '../../../src/kit/data';
 
 // Records for the demo screens that the demo Orvane answers from its package, not its router.
 
-/** An icon drawn by the Orvane's thumbnail address, one folder above the package page. */
-const icon = (id: string): string => `../GetThumbnail.aspx?userid=${id}&w=68&h=68`;
+/** A tile of the package's own, drawn like the shell's (scripts/icons/drawings.ts). */
+const tile = (name: string): string => `img/${name}-tile.png`;
 
 export const SHORTCUTS: readonly RawData[] = [
-  { Id: 'project-101', Text: 'Harbour Bridge', WendraId: 7, ImgSrc: icon('project-101'), badge: 3 },
-  { Id: 'dashboards', Text: 'Dashboards', WendraId: '', ImgSrc: icon('dashboards') },
-  { Id: 'myactivities', Text: 'Activities', WendraId: '', ImgSrc: icon('myactivities'), badge: 2 },
-  { Id: 'settings', Text: 'Settings', WendraId: '', ImgSrc: icon('settings') },
-  { Id: 'options', Text: 'Preferences', WendraId: '', ImgSrc: icon('options') },
+  { Id: 'project-101', Text: 'Harbour Bridge', WendraId: 7, ImgSrc: tile('project'), badge: 3 },
+  { Id: 'dashboards', Text: 'Dashboards', WendraId: '', ImgSrc: tile('dashboards') },
+  { Id: 'myactivities', Text: 'Activities', WendraId: '', ImgSrc: tile('activities'), badge: 2 },
+  { Id: 'settings', Text: 'Settings', WendraId: '', ImgSrc: tile('settings') },
+  { Id: 'options', Text: 'Preferences', WendraId: '', ImgSrc: tile('preferences') },
 ];
 
 export const DASHBOARDS: readonly RawData[] = [

@@ -52,7 +52,7 @@ export function installHomeCards(): void {
     constructor() {
       super({ layout: 'vbox', cls: 'orvaneDemoProjects' });
       const store = projectStore();
-      this.add(projectList(store));
+      this.add(projectList(store, 'Projects'));
       searchProjects(store, '');
     }
   }

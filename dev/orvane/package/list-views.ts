@@ -13,7 +13,9 @@ interface ListViewSpec {
 /** Functions the row templates call. */
 const helpers = {
   date(value: unknown): string {
-    return value instanceof Date && !Number.isNaN(value.getTime()) ? value.toLocaleString() : '';
+    return value instanceof Date && !Number.isNaN(value.getTime())
+      ? value.toLocaleString([], { dateStyle: 'medium', timeStyle: 'short' })
+      : '';
   },
   teamImage(color: unknown): string {
     const key = color === undefined || color === null || color === '' ? 0 : Number(color);
@@ -97,7 +99,7 @@ export function defineListViews(): void {
         constructor() {
           super({ layout: 'fit', cls: 'orvaneDemoList' });
           const store = new Store({ model: spec.model, data: spec.records });
-          this.add(new List({ store, itemTpl: spec.itemTpl, helpers, emptyText: spec.emptyText }));
+          this.add(new List({ store, label: spec.title, itemTpl: spec.itemTpl, helpers, emptyText: spec.emptyText }));
         }
       },
     );

@@ -21,6 +21,7 @@ export function searchProjects(store: Store, filter: string): void {
   store.load({ addRecords: false, params: { filter } });
 }
 
-export function projectList(store: Store): List {
-  return new Varnel.kit.List({ flex: 1, store, itemTpl: PROJECT_ROW, emptyText: 'No projects found.' });
+/** The list of projects, named `label` for screen readers. */
+export function projectList(store: Store, label: string): List {
+  return new Varnel.kit.List({ flex: 1, store, label, itemTpl: PROJECT_ROW, emptyText: 'No projects found.' });
 }

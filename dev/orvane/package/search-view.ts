@@ -15,7 +15,7 @@ export function defineSearchView(): void {
         const field = this.add(
           new TextField({ name: 'query', label: 'Search', placeholder: 'Project name or description' }),
         );
-        this.add(projectList(store));
+        this.add(projectList(store, 'Projects found'));
         field.on('keyup', ({ keyCode }) => {
           if (keyCode === 13) searchProjects(store, field.getValue().trim());
         });

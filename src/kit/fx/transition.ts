@@ -15,7 +15,8 @@ export interface RunningTransition {
   finish(): void;
 }
 
-const DEFAULT_DURATION = 250;
+/** Short enough to feel immediate: a fade only reveals, a slide or pop carries the eye along. */
+const DURATIONS: Record<'none' | 'fade' | 'pop' | 'slide', number> = { none: 0, fade: 120, pop: 200, slide: 220 };
 
 type Frames = { from?: Keyframe[]; to: Keyframe[]; toOnTop: boolean };
 
@@ -56,7 +57,7 @@ function framesOf(t: Exclude<Transition, 'none'>): Frames | undefined {
 }
 
 const durationOf = (t: Transition): number =>
-  typeof t === 'object' && t.duration !== undefined ? t.duration : DEFAULT_DURATION;
+  typeof t === 'string' ? DURATIONS[t] : (t.duration ?? DURATIONS[t.type]);
 
 /**
  * Animates from one card to the next with the Web Animations API and calls `done` exactly once, when the

@@ -112,6 +112,8 @@ export class MessageBox extends FloatingPanel {
     this.answer = { fn: options.fn, scope: options.scope };
     this.titleBar.setTitle(options.title ?? '');
     this.titleBar.el.hidden = !options.title;
+    // Screen readers announce the box by its title, or as a message when it has none.
+    this.el.setAttribute('aria-label', options.title || 'Message');
     this.iconEl.className = options.icon ? `k-msgbox-icon k-msgbox-${options.icon}` : '';
     this.iconEl.hidden = !options.icon;
     if (options.html) this.messageEl.innerHTML = options.message ?? '';

@@ -5,7 +5,7 @@ import { Container, type ContainerConfig } from '../layout/container';
 export interface CarouselConfig extends Omit<ContainerConfig, 'layout'> {
   /** The card shown first; applied as soon as that card has been added. */
   activeIndex?: number;
-  /** Dots under the cards, one per card; on by default. */
+  /** Dots under the cards, one per card, each a button that shows its card; on by default. */
   indicator?: boolean;
 }
 
@@ -38,6 +38,10 @@ export class Carousel extends Container {
       this.indicator = document.createElement('div');
       this.indicator.className = 'k-carousel-indicator';
       this.el.append(this.indicator);
+      this.listen(this.indicator, 'click', (ev: MouseEvent) => {
+        const dot = (ev.target as Element | null)?.closest<HTMLElement>('.k-dot');
+        if (dot?.dataset.index !== undefined) this.setActiveIndex(Number(dot.dataset.index));
+      });
     }
     this.pendingIndex = config.activeIndex;
     if (config.activeIndex !== undefined) this.setActiveIndex(config.activeIndex, 'none');
@@ -93,8 +97,12 @@ export class Carousel extends Container {
     this.indicator.hidden = count < 2;
     this.indicator.replaceChildren(
       ...Array.from({ length: count }, (_, i) => {
-        const dot = document.createElement('span');
+        const dot = document.createElement('button');
+        dot.type = 'button';
         dot.className = i === active ? 'k-dot k-dot-active' : 'k-dot';
+        dot.dataset.index = String(i);
+        dot.setAttribute('aria-label', `Card ${i + 1} of ${count}`);
+        if (i === active) dot.setAttribute('aria-current', 'true');
         return dot;
       }),
     );

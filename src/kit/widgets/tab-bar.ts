@@ -15,4 +15,15 @@ export class TabBar extends Toolbar {
   addButton(config: ButtonConfig): Button {
     return this.add(new Button({ ui: 'plain', iconMask: true, ...config }));
   }
+
+  /** Marks the button of this `itemId` as the current tab, for the eye and for screen readers; none for undefined. */
+  setActiveTab(itemId: string | undefined): void {
+    for (const item of this.items) {
+      if (!(item instanceof Button)) continue;
+      const active = itemId !== undefined && item.itemId === itemId;
+      item.el.classList.toggle('k-tab-active', active);
+      if (active) item.el.setAttribute('aria-current', 'page');
+      else item.el.removeAttribute('aria-current');
+    }
+  }
 }

@@ -92,13 +92,16 @@ describe('Carousel', () => {
     expect(firstFrames[0]?.[0]).toBe('translateX(-100%)');
   });
 
-  it('draws one dot per card, marks the shown one, and hides the dots for a single card', () => {
+  it('draws one dot per card, marks the shown one, shows a card when its dot is tapped, and hides the dots for a single card', () => {
     const { c } = carousel(3, 0);
     const dots = () => [...c.el.querySelectorAll('.k-dot')].map((d) => d.classList.contains('k-dot-active'));
     c.next();
     expect(dots()).toEqual([false, true, false]);
     c.add(new Component());
     expect(dots()).toEqual([false, true, false, false]);
+    (c.el.querySelectorAll<HTMLElement>('.k-dot')[3] as HTMLElement).click();
+    expect(c.getActiveIndex()).toBe(3);
+    expect(c.el.querySelector('[aria-current]')?.getAttribute('aria-label')).toBe('Card 4 of 4');
     const lone = carousel(1).c;
     expect((lone.el.querySelector('.k-carousel-indicator') as HTMLElement).hidden).toBe(true);
   });
