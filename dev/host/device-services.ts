@@ -1,3 +1,4 @@
+import { readCodePicture } from './code-picture';
 import { argumentList, HostError, recordArgument, textArgument, type Service } from './host-context';
 
 /** Where the position service stands when the desktop browser has no geolocation. */
@@ -51,15 +52,19 @@ export const gpsCustomService: Service = {
 
 /**
  * "BarcodeScanner": the "scanned" code is the text set as `simhost.barcode`, or else one typed into a
- * prompt; encoding is not offered.
+ * prompt, or, when the prompt is left empty, the QR code of a picture the user chooses. Encoding is not
+ * offered.
  */
 export const barcodeScannerService: Service = {
-  scan(args, host) {
+  async scan(args, host) {
     const [formats, ...prompt] = argumentList(args, 5, 'scan');
     if (formats !== null && typeof formats !== 'string') throw new HostError('The formats must be a text or null');
     prompt.forEach((text) => textArgument(text, 'Each install prompt text'));
-    const text = host.store.barcode() ?? host.win.prompt(`Barcode (${formats ?? 'any format'})`);
-    if (text === null) return { text: '', format: '', cancelled: true };
-    return { text, format: formats?.split(',')[0] ?? 'QR_CODE', cancelled: false };
+    const format = formats?.split(',')[0] ?? 'QR_CODE';
+    const set = host.store.barcode();
+    if (set !== null) return { text: set, format, cancelled: false };
+    const typed = host.win.prompt(`Barcode (${formats ?? 'any format'}); leave empty to choose a picture of a code`);
+    if (typed === null) return { text: '', format: '', cancelled: true };
+    return { text: typed || (await readCodePicture(host)), format, cancelled: false };
   },
 };

@@ -12,7 +12,7 @@ function mediaSettings(args: unknown, action: string, device: string): Record<st
 }
 
 /** Lets the user pick one file, as the native host's camera and file chooser would. */
-function pickFile(host: HostContext, accept: string): Promise<File> {
+export function pickFile(host: HostContext, accept: string): Promise<File> {
   return new Promise((resolve, reject) => {
     const input = host.win.document.createElement('input');
     input.type = 'file';

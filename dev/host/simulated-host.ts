@@ -1,4 +1,5 @@
 import type { BridgeCallback, Exec } from '../../src/device/plugins/definitions';
+import { installBackHistory } from './back-history';
 import { barcodeScannerService, fileViewerService, gpsCustomService, pageHandlerService } from './device-services';
 import { FaultBudget, faultFor, HeldCalls } from './faults';
 import type { HostContext, Service } from './host-context';
@@ -72,6 +73,7 @@ export interface HostOptions extends Partial<Pick<HostContext, 'fetch' | 'naviga
 export function installSimulatedHost(win: Window, seams: HostOptions = {}): SimHostControl {
   const { exec, control } = simulatedServices(win, seams);
   Object.assign(win, { cordova: { exec }, __simHost: control });
+  installBackHistory(win);
   announceReady(win);
   return control;
 }

@@ -2,6 +2,7 @@ import type { DeviceLayer } from '../device';
 import { deviceKind, orientation } from '../kit/platform';
 import { defaultServerConfig, type RouterClient } from '../server';
 import { Application } from './application';
+import { bridgeExitApp, pressBackButton } from './back-button';
 import { cloudTokenAddress } from './cloud-token';
 import { LOGINOPTIONS } from './constants';
 import { Msg } from './msg';
@@ -35,6 +36,9 @@ export function startUp(env: StartupEnv): Application | undefined {
   try {
     app = new Application();
     win.document.body.append(app.el);
+    const shown = app;
+    // The bridge fires the phone's back button on the document; listening takes it over from the host.
+    win.document.addEventListener('backbutton', () => pressBackButton(shown, win.document, bridgeExitApp(win)));
     app.LoginOptions = LOGINOPTIONS.NONE;
     app.useRouter(env.registerRouter());
     win.document.body.classList.add(orientation(win), deviceKind(win.navigator));

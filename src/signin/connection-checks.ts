@@ -153,10 +153,12 @@ export const corsAdvice = (pageOrigin: string): string =>
   `Access-Control-Allow-Origin: ${pageOrigin} (this origin echoed, not *) and Access-Control-Allow-Credentials: true, ` +
   'and answer their preflight (OPTIONS) allowing POST and Content-Type.';
 
+const routerStuck = (seconds: number): Verdict =>
+  failed(secondsText(seconds), 'The router is slow or stuck; ask the server’s administrator.');
+
 /** Step 3: the router address answers a call sent without cookies: status and content type. */
 export function judgeRouter(outcome: ProbeOutcome, pageOrigin: string): Verdict {
-  if (outcome.kind === 'timeout')
-    return failed(secondsText(outcome.seconds), 'The router is slow or stuck; ask the server’s administrator.');
+  if (outcome.kind === 'timeout') return routerStuck(outcome.seconds);
   const answer = readable(outcome);
   if (!answer)
     return failed(
@@ -180,8 +182,7 @@ export function judgeRouter(outcome: ProbeOutcome, pageOrigin: string): Verdict 
 
 /** Step 4: the same call with this page's cookies; refused only then means credentials are not allowed. */
 export function judgeCookies(outcome: ProbeOutcome, pageOrigin: string): Verdict {
-  if (outcome.kind === 'timeout')
-    return failed(secondsText(outcome.seconds), 'The router is slow or stuck; ask the server’s administrator.');
+  if (outcome.kind === 'timeout') return routerStuck(outcome.seconds);
   const answer = readable(outcome);
   if (!answer)
     return failed(

@@ -63,7 +63,7 @@ export class Login extends FloatingPanel {
     });
     this.alias = VIEWS.login.alias;
     const bar = this.addDocked(new Toolbar({ cls: 'LoginToolbar', height: 50 }), 'top');
-    bar.add(new Button({ text: 'Login options', ui: 'back', handler: () => this.toLoginOptions() }));
+    bar.add(new Button({ text: 'Login options', ui: 'back', handler: () => this.onBackButton() }));
     this.app.ZEL?.getSites((sites) => this.build(util.getSelfHost(sites)));
   }
 
@@ -156,7 +156,8 @@ export class Login extends FloatingPanel {
     password.setValue('');
   }
 
-  private toLoginOptions(): void {
+  /** "Login options", the dialog's way back, for its button and the phone's back button alike. */
+  onBackButton(): void {
     const app = this.app;
     this.destroy();
     app.LoginOptions = null;

@@ -2,40 +2,29 @@ import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { simulatedHostScript } from '../../dev/host/bundle';
 import { demoOrvaneSite } from '../../dev/host/demo-site';
-import { startDemoOrvane, type DemoOrvane } from './demo-orvane';
-import { deadPortUrl, htmlServer, wildcardCorsRouter, type FaultyServer } from './fixtures/faulty-servers';
-import { launchBrowser, newPhonePage, PHONE, serveShell, TABLET, type Served } from './harness';
+import { shellWithDemoOrvane, type DemoOrvane } from './demo-orvane';
+import { deadPortUrl, htmlServer, wildcardCorsRouter } from './fixtures/faulty-servers';
+import { newPhonePage, PHONE, TABLET, type Served } from './harness';
 
 const USER = 'demo';
 const PASSWORD = 'demo1234';
 const SHOTS = resolve(import.meta.dirname, '../../test-results/connection-details');
 
+const setup = shellWithDemoOrvane(USER, PASSWORD);
 let browser: Browser;
 let shell: Served;
 let orvane: DemoOrvane;
-let html: FaultyServer;
-let wildcard: FaultyServer;
+let html: Served;
+let wildcard: Served;
 let dead: string;
 
 beforeAll(async () => {
   await mkdir(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-  shell = await serveShell({ cordova: await simulatedHostScript() });
-  orvane = await startDemoOrvane({
-    shellUrl: shell.url,
-    user: USER,
-    password: PASSWORD,
-    hostScript: simulatedHostScript,
-  });
+  [browser, shell, orvane] = [setup.browser(), setup.shell(), setup.orvane()];
   [html, wildcard, dead] = await Promise.all([htmlServer(), wildcardCorsRouter(), deadPortUrl()]);
 });
-afterAll(async () => {
-  await Promise.all([orvane?.close(), html?.close(), wildcard?.close()]);
-  await shell?.close();
-  await browser?.close();
-});
+afterAll(() => Promise.all([html?.close(), wildcard?.close()]));
 
 const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
 
@@ -166,6 +155,9 @@ describe('a sign-in that fails leads from its alert to the checks of the connect
     await finishedSteps(page);
     await page.waitForFunction(() => document.getAnimations().length === 0);
     await page.screenshot({ path: join(SHOTS, 'tablet-html.png') });
+    // The phone's back button, as the browser's own back reaches the page: to the Orvane list.
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await expect.poll(() => page.locator('.zuPanelName').textContent()).toBe('Orvanes');
     expect(page.errors).toEqual([]);
     await page.context().close();
   });

@@ -1,99 +1,19 @@
-import { mkdir } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { seededHostScript } from '../../dev/host/bundle';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { demoOrvaneSite } from '../../dev/host/demo-site';
-import { startDemoOrvane, type DemoOrvane } from './demo-orvane';
-import { launchBrowser, newPhonePage, serveShell, TABLET, type Served } from './harness';
+import { TABLET } from './harness';
+import { confirmAlert, demoRoad, expectScreen, PASSWORD, shoot, tap, USER } from './demo-road';
 
-const USER = 'demo';
-const PASSWORD = 'demo1234';
-const SHOTS = resolve(import.meta.dirname, 'screenshots');
-
-let browser: Browser;
-let shell: Served;
-let orvane: DemoOrvane;
-let base: string;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await mkdir(SHOTS, { recursive: true });
-  // Both pages' phone hosts start with the demo Orvane stored, as under `npm start`; its address is
-  // known once the Orvane listens, so the bridge script is made on request.
-  const hostScript = () => seededHostScript([demoOrvaneSite(base, USER)]);
-  shell = await serveShell({
-    handlers: [
-      async (req, res) => {
-        if (req.url !== '/cordova.js') return false;
-        res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' }).end(await hostScript());
-        return true;
-      },
-    ],
-  });
-  orvane = await startDemoOrvane({ shellUrl: shell.url, user: USER, password: PASSWORD, hostScript });
-  base = orvane.base;
-});
-afterAll(async () => {
-  await orvane?.close();
-  await shell?.close();
-  await browser?.close();
-});
-
-/** Storage of the simulated host on the shell's origin, set before the shell's scripts run. */
-const seedShell = (
-  entries: Record<string, unknown>,
-): string => `if (location.origin === ${JSON.stringify(new URL(shell.url).origin)}) {
-  ${Object.entries(entries)
-    .map(
-      ([key, value]) =>
-        `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(typeof value === 'string' ? value : JSON.stringify(value))});`,
-    )
-    .join('\n')}
-}`;
-
-/** A phone page whose console messages are kept, to check that no secret reaches them. */
-async function openShell(script = '', viewport?: typeof TABLET) {
-  const page = await newPhonePage(browser, { script, viewport });
-  const consoleText: string[] = [];
-  page.on('console', (message) => consoleText.push(message.text()));
-  const routerCalls: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith('Direct/Router')) routerCalls.push(request.url());
-  });
-  await page.goto(`${shell.url}copymain.html`);
-  return { page, consoleText, routerCalls };
-}
-
-/** A screenshot once the transitions have ended. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
-
-const tap = (page: Page, text: string) => page.getByRole('button', { name: text, exact: true }).click();
+const road = demoRoad();
+const seedShell = (entries: Record<string, unknown>) => road.seedShell(entries);
+const openShell = (script = '', viewport?: typeof TABLET) => road.openShell(script, viewport);
 const dialog = (page: Page) => page.locator('#LoginDialog');
-
-/** Waits for the alert with this message and confirms it. */
-async function confirmAlert(page: Page, title: string, message: string): Promise<void> {
-  const box = page.locator('.k-msgbox:visible', { has: page.getByText(message, { exact: true }) });
-  await box.waitFor();
-  expect(await box.locator('.k-toolbar-title').textContent()).toBe(title);
-  await box.getByRole('button', { name: 'OK' }).click();
-  await box.waitFor({ state: 'detached' });
-}
 
 /** Fills the dialog's fields as a user types them. */
 async function typeIn(page: Page, username: string, password: string): Promise<void> {
   await page.locator('#loginUsername input').fill(username);
   await page.locator('#loginPassword input').fill(password);
 }
-
-const currentAlias = (page: Page) =>
-  page.evaluate(() => (window as any).viewHistory[(window as any).viewHistoryCurrentIndex]?.alias);
-
-/** The road has reached this screen. */
-const expectScreen = (page: Page, alias: string) => expect.poll(() => currentAlias(page)).toBe(alias);
 
 describe('signing in to the demo Orvane by tapping', () => {
   it('goes from the options through the checks and a refused password to the package of the server version, the home screen, and signs out to the start page', async () => {
@@ -142,7 +62,7 @@ describe('signing in to the demo Orvane by tapping', () => {
     expect(await page.locator('#loginPassword input').inputValue()).toBe('');
     expect(await page.locator('.k-loadmask').isVisible()).toBe(false);
 
-    const signedIn = page.waitForResponse((r) => r.url() === `${base}Direct/Router`);
+    const signedIn = page.waitForResponse((r) => r.url() === `${road.base()}Direct/Router`);
     await page.locator('#loginPassword input').fill(PASSWORD);
     await tap(page, 'Login');
     const { result } = await (await signedIn).json();
@@ -150,14 +70,14 @@ describe('signing in to the demo Orvane by tapping', () => {
     const sessionId: string = result.sessionid;
     await expect
       .poll(() => page.evaluate(() => (window as any).__simHost.heldArguments('loadserver')))
-      .toEqual([[sessionId, 'Demo Orvane', '1.0.0.0', `${base}Session/GetZelPackage?zeltype=android`]]);
+      .toEqual([[sessionId, 'Demo Orvane', '1.0.0.0', `${road.base()}Session/GetZelPackage?zeltype=android`]]);
     expect(await dialog(page).isVisible()).toBe(false);
     // The shell does not run from the 1_0_0_0 folder: it records nothing and leaves the rest to the host.
     expect(await page.evaluate(() => (window as any).getVarnelApp().GetCurrentSessionId())).toBeUndefined();
     await page.evaluate(() => (window as any).__simHost.release('loadserver'));
 
     // The package resumes the session it was loaded with: no second sign-in.
-    await page.waitForURL(`${base}1_0_0_0/copymain.html`, { timeout: 60_000 });
+    await page.waitForURL(`${road.base()}1_0_0_0/copymain.html`, { timeout: 60_000 });
     await expectScreen(page, 'varnel.home');
     expect(
       await page.evaluate(() =>
@@ -184,11 +104,11 @@ describe('signing in to the demo Orvane by tapping', () => {
     await page.getByRole('link', { name: 'Preferences' }).click();
     await expectScreen(page, 'varnel.preferences');
     const signedOut = page.waitForResponse(
-      (r) => r.url() === `${base}Direct/Router` && r.request().postData()?.includes('"Logout"') === true,
+      (r) => r.url() === `${road.base()}Direct/Router` && r.request().postData()?.includes('"Logout"') === true,
     );
     await tap(page, 'Sign out');
     await signedOut;
-    await page.waitForURL(`${shell.url}copymain.html`, { timeout: 60_000 });
+    await page.waitForURL(`${road.shell().url}copymain.html`, { timeout: 60_000 });
     await page.locator('#LoginOptions').waitFor();
 
     const secrets = [PASSWORD, sessionId, packageSession];
@@ -202,7 +122,7 @@ describe('signing in to the demo Orvane by tapping', () => {
     await page.locator('#loginPassword input').fill(PASSWORD);
     expect(await page.locator('#LoginOptions').count()).toBe(0);
     await tap(page, 'Login');
-    await page.waitForURL(`${base}1_0_0_0/copymain.html`, { timeout: 60_000 });
+    await page.waitForURL(`${road.base()}1_0_0_0/copymain.html`, { timeout: 60_000 });
     expect(page.errors).toEqual([]);
     await page.context().close();
   });

@@ -1,36 +1,24 @@
 import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { simulatedHostScript } from '../../dev/host/bundle';
 import { demoOrvaneSite } from '../../dev/host/demo-site';
 import type { StoredSite } from '../../dev/host/host-store';
-import { startDemoOrvane, type DemoOrvane } from './demo-orvane';
-import { launchBrowser, newPhonePage, PHONE, serveShell, TABLET, type Served } from './harness';
+import { shellWithDemoOrvane, type DemoOrvane } from './demo-orvane';
+import { newPhonePage, PHONE, TABLET, type Served } from './harness';
 
 const USER = 'demo';
 const PASSWORD = 'demo1234';
 const SHOTS = resolve(import.meta.dirname, '../../test-results/scan-orvane');
 
+const setup = shellWithDemoOrvane(USER, PASSWORD);
 let browser: Browser;
 let shell: Served;
 let orvane: DemoOrvane;
 
 beforeAll(async () => {
   await mkdir(SHOTS, { recursive: true });
-  browser = await launchBrowser();
-  shell = await serveShell({ cordova: await simulatedHostScript() });
-  orvane = await startDemoOrvane({
-    shellUrl: shell.url,
-    user: USER,
-    password: PASSWORD,
-    hostScript: simulatedHostScript,
-  });
-});
-afterAll(async () => {
-  await orvane?.close();
-  await shell?.close();
-  await browser?.close();
+  [browser, shell, orvane] = [setup.browser(), setup.shell(), setup.orvane()];
 });
 
 const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
@@ -45,15 +33,19 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
 
-/** The demo Orvane's own code page, as a person opens it in a browser: the text its QR code holds. */
-async function demoCodeText(viewport = PHONE): Promise<string> {
+/**
+ * The demo Orvane's own code page, as a person opens it in a browser: the text its QR code holds, and
+ * a picture of the page.
+ */
+async function demoCode(viewport = PHONE): Promise<{ text: string; picture: string }> {
   const page = await newPhonePage(browser, { viewport });
   await page.goto(`${orvane.base}code`);
   expect(await page.locator('.code svg').count()).toBe(1);
   const text = (await page.locator('#codeText').textContent())!;
-  await shoot(page, `code-page-${viewport.width}`);
+  const name = `code-page-${viewport.width}`;
+  await shoot(page, name);
   await page.context().close();
-  return text;
+  return { text, picture: join(SHOTS, `${name}.png`) };
 }
 
 /** A clean page load with the host's store and scanner set, then by taps to an empty Orvane form. */
@@ -82,9 +74,9 @@ describe.each([
   ['tablet', TABLET],
 ])('adding an Orvane by its code on a %s', (size, viewport) => {
   it('fills the form from the demo Orvane’s code, stores nothing until Save, then signs in to it', async () => {
-    const code = await demoCodeText(viewport);
-    expect(code).toBe(`${orvane.base}?name=Demo+Orvane&user=${USER}`);
-    const page = await openForm([], code, viewport);
+    const { text } = await demoCode(viewport);
+    expect(text).toBe(`${orvane.base}?name=Demo+Orvane&user=${USER}`);
+    const page = await openForm([], text, viewport);
     await tap(page, 'Scan');
     await expect.poll(() => fields(page)).toEqual(['Demo Orvane', USER, orvane.base]);
     expect(await storedSites(page)).toEqual([]);
@@ -105,8 +97,19 @@ describe.each([
   });
 });
 
-describe('a code typed into the host’s scanner', () => {
-  it('that is no Orvane address fills nothing and says so; the demo Orvane’s, already stored, is refused on Save', async () => {
+describe('a code read by the host’s scanner from what the user gives it', () => {
+  it('fills the form from a picture of the demo Orvane’s code page', async () => {
+    const { picture } = await demoCode();
+    const page = await openForm([]);
+    page.on('dialog', (dialog) => void dialog.accept(''));
+    page.on('filechooser', (chooser) => void chooser.setFiles(picture));
+    await tap(page, 'Scan');
+    await expect.poll(() => fields(page)).toEqual(['Demo Orvane', USER, orvane.base]);
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('typed: one that is no Orvane address fills nothing and says so; the demo Orvane’s, already stored, is refused on Save', async () => {
     const demo = demoOrvaneSite(orvane.base, USER);
     const page = await openForm([demo]);
     const typed = ['4006381333931', `${orvane.base}?name=demo+orvane`];

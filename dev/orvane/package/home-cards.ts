@@ -1,5 +1,6 @@
 import type { Component } from '../../../src/kit';
 import { SHORTCUTS, isProject } from './demo-data';
+import { openRecord } from './record-view';
 import { projectList, projectStore, searchProjects } from './project-list';
 
 type Card = Component & { title?: string };
@@ -39,10 +40,19 @@ export function installHomeCards(): void {
       this.el.insertAdjacentHTML('beforeend', grid.apply(SHORTCUTS, { isProject }));
       this.listen(this.el, 'click', (ev: MouseEvent) => {
         const link = (ev.target as Element | null)?.closest('a.homeshortcutlink');
-        if (link) this.SelectShortcut(link.id);
+        if (!link) return;
+        ev.preventDefault();
+        this.SelectShortcut(link.id);
       });
       // The shortcut panel shows the load mask when made; the grid is drawn, so it goes.
       getVarnelApp()?.setLoading(false);
+    }
+
+    /** A project's tile shows the project's shortcut; the others open the screens the shell knows. */
+    override SelectShortcut(id: string): void {
+      const project = isProject(id) ? SHORTCUTS.find((s) => s.Id === id) : undefined;
+      if (project) openRecord(String(project.Text), project);
+      else super.SelectShortcut(id);
     }
   }
 

@@ -1,5 +1,6 @@
 import type { RawData } from '../../../src/kit/data';
 import { ACTIVITIES, DASHBOARDS, LAYERS, SHORTCUTS, TEAM_MEMBERS, WENDRAS, WORK_TEAMS } from './demo-data';
+import { openRowsAsRecords } from './record-view';
 
 interface ListViewSpec {
   alias: string;
@@ -8,6 +9,8 @@ interface ListViewSpec {
   records: readonly RawData[];
   itemTpl: string;
   emptyText: string;
+  /** The member that heads a row's record screen. */
+  heading: string;
 }
 
 /** Functions the row templates call. */
@@ -34,6 +37,7 @@ const LIST_VIEWS: readonly ListViewSpec[] = [
     model: 'MyShortcuts',
     records: SHORTCUTS,
     itemTpl: row('{Text}', '{Id}'),
+    heading: 'Text',
     emptyText: 'No shortcuts yet.',
   },
   {
@@ -42,6 +46,7 @@ const LIST_VIEWS: readonly ListViewSpec[] = [
     model: 'Dashboard',
     records: DASHBOARDS,
     itemTpl: row('{Name}', '{Description}'),
+    heading: 'Name',
     emptyText: 'No dashboards.',
   },
   {
@@ -50,6 +55,7 @@ const LIST_VIEWS: readonly ListViewSpec[] = [
     model: 'WendraDefinition',
     records: WENDRAS,
     itemTpl: row('{Name}', '{Description}'),
+    heading: 'Name',
     emptyText: 'No Wendras.',
   },
   {
@@ -58,6 +64,7 @@ const LIST_VIEWS: readonly ListViewSpec[] = [
     model: 'Activity',
     records: ACTIVITIES,
     itemTpl: row('{Name}', '{Project} · due {[ date(DueDate) ]}'),
+    heading: 'Name',
     emptyText: 'Nothing due.',
   },
   {
@@ -66,6 +73,7 @@ const LIST_VIEWS: readonly ListViewSpec[] = [
     model: 'ProjectTeamMember',
     records: TEAM_MEMBERS,
     itemTpl: row('{Name}', 'last seen {[ date(LastAccessedOn) ]}'),
+    heading: 'Name',
     emptyText: 'No team members.',
   },
   {
@@ -75,6 +83,7 @@ const LIST_VIEWS: readonly ListViewSpec[] = [
     records: WORK_TEAMS,
     itemTpl:
       '<div class="item"><div class="itemIcon"><img src="{[ teamImage(color) ]}" alt=""></div><div class="itemContent"><h3>{name}</h3></div></div>',
+    heading: 'name',
     emptyText: 'No work teams.',
   },
   {
@@ -83,6 +92,7 @@ const LIST_VIEWS: readonly ListViewSpec[] = [
     model: 'Layer',
     records: LAYERS,
     itemTpl: row('{Name}', '{LayerGroup} · {LayerType}'),
+    heading: 'Name',
     emptyText: 'No map layers.',
   },
 ];
@@ -99,7 +109,10 @@ export function defineListViews(): void {
         constructor() {
           super({ layout: 'fit', cls: 'orvaneDemoList' });
           const store = new Store({ model: spec.model, data: spec.records });
-          this.add(new List({ store, label: spec.title, itemTpl: spec.itemTpl, helpers, emptyText: spec.emptyText }));
+          const list = this.add(
+            new List({ store, label: spec.title, itemTpl: spec.itemTpl, helpers, emptyText: spec.emptyText }),
+          );
+          openRowsAsRecords(list, spec.heading);
         }
       },
     );

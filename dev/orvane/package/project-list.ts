@@ -1,4 +1,5 @@
 import type { List, Store } from '../../../src/kit';
+import { openRowsAsRecords } from './record-view';
 
 const PROJECT_ROW =
   '<div class="item"><div class="itemIcon"><img src="{IconImgSrc}" alt=""></div><div class="itemContent"><h3>{Name}</h3><p>{Description}</p></div></div>';
@@ -21,7 +22,9 @@ export function searchProjects(store: Store, filter: string): void {
   store.load({ addRecords: false, params: { filter } });
 }
 
-/** The list of projects, named `label` for screen readers. */
+/** The list of projects, named `label` for screen readers; a tap on one shows its record. */
 export function projectList(store: Store, label: string): List {
-  return new Varnel.kit.List({ flex: 1, store, label, itemTpl: PROJECT_ROW, emptyText: 'No projects found.' });
+  const list = new Varnel.kit.List({ flex: 1, store, label, itemTpl: PROJECT_ROW, emptyText: 'No projects found.' });
+  openRowsAsRecords(list, 'Name');
+  return list;
 }

@@ -64,6 +64,7 @@ export class MessageBox extends FloatingPanel {
   private readonly messageEl: HTMLElement;
   private readonly destroyOnClose: boolean;
   private answer: Pick<MessageBoxOptions, 'fn' | 'scope'> = {};
+  private buttonIds: string[] = [];
 
   constructor(config: MessageBoxConfig = {}) {
     super({ ...config, modal: true, centered: true, hideOnMaskTap: false });
@@ -120,9 +121,16 @@ export class MessageBox extends FloatingPanel {
     else this.messageEl.textContent = options.message ?? '';
     if (options.width !== undefined) this.setWidth(options.width);
     this.buttonBar.removeAll();
+    this.buttonIds = (options.buttons ?? OK).map((b) => b.itemId);
     for (const { text, itemId, ui } of options.buttons ?? OK) {
       this.buttonBar.add(new Button({ text, itemId, ui, handler: () => this.press(itemId) }));
     }
+  }
+
+  /** Answers the box as a back button does: No, else Cancel, else its last button ("OK" of an alert). */
+  pressBack(): void {
+    const id = ['no', 'cancel'].find((way) => this.buttonIds.includes(way)) ?? this.buttonIds.at(-1);
+    if (id !== undefined) this.press(id);
   }
 
   private press(buttonId: string): void {
