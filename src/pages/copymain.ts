@@ -113,6 +113,20 @@ publish(window, {
   previousAppMode: live(() => nav.previousAppMode),
 });
 
+/** Runs `work` when the page has nothing else to do (soon after, where the browser cannot tell). */
+const whenIdle = (work: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 50);
+};
+
+/**
+ * While the options panel waits for a tap, the stored Orvanes are read into the device layer's cache,
+ * so that "Self-Hosted Zone" finds them there and opens the login dialog in the same task.
+ */
+const readOrvanesAhead = (): void => {
+  if (app()?.loginOptionsDialog?.destroyed === false) app()?.ZEL?.getSites(() => undefined);
+};
+
 /**
  * The boot's answer, handed to the start-up: the panel drawn from the page's markup gives way to the
  * shell's own in the same task, and a tap it took before the shell was there is made on the shell's.
@@ -126,6 +140,7 @@ const localAppMode = (answer: (mode: unknown) => void, fail: (error: unknown) =>
       const tapped = handover.tapped;
       handover.tapped = undefined;
       if (tapped !== undefined) app()?.loginOptionsDialog?.el.querySelectorAll('button')[tapped]?.click();
+      else whenIdle(readOrvanesAhead);
     },
     (error) => {
       takeOver();

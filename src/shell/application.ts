@@ -15,6 +15,9 @@ import type { TopToolbarItems, View } from './view';
 import { VIEWS } from './view-aliases';
 import { showWhatsNew } from './whats-new';
 
+/** The login dialog's fade: two frames, which read as immediate, so the tap's answer is not held up. */
+const LOGIN_DIALOG_FADE = { type: 'fade', duration: 32 } as const;
+
 /** Options of `ShowLoginDialog`. */
 export interface LoginDialogOptions {
   username?: string;
@@ -294,7 +297,7 @@ export class Application extends NavigationPanel {
     const field = getCmp<Field>('loginUsername');
     if (options.username !== undefined && field) field.setValue(options.username);
     if (options.callback) dialog.callback = options.callback;
-    dialog.show('fade');
+    dialog.show(LOGIN_DIALOG_FADE);
   }
 
   ShowLoginDialogWithManageOption(): void {

@@ -45,7 +45,7 @@ export class SitesForm extends FormPanel {
     const scan = new Button({
       text: 'Scan',
       cls: 'scanCode',
-      ui: 'confirm',
+      ui: 'normal',
       rounded: true,
       handler: () => this.scan(),
     });

@@ -63,7 +63,8 @@ describe('start-up on the simulated phone host', () => {
     });
     await page.goto(`${shell.served().url}copymain.html`);
     await page.locator('#LoginOptions').waitFor();
-    expect(await actionsCalled(page)).toEqual(['getLocalAppMode']);
+    // Once the panel shows, the stored Orvanes are read ahead for the tap on "Self-Hosted Zone".
+    await expect.poll(() => actionsCalled(page)).toEqual(['getLocalAppMode', 'getsite']);
     expect(page.errors).toEqual([]);
     await page.context().close();
   });
