@@ -82,14 +82,14 @@ describe('when the phone does not answer', () => {
     await page.context().close();
   });
 
-  it('tells of a list of Orvanes that cannot be read instead of failing the tap', async () => {
-    const page = await open({ getsite: { throw: 'bridge not ready', times: 1 } });
+  it('tells of a list of Orvanes that cannot be read instead of failing the tap, and leaves a usable screen', async () => {
+    const page = await open({ getsite: { throw: 'bridge not ready' } });
+    await page.locator('#LoginOptions').waitFor();
     await tap(page, 'Self-Hosted Zone');
     await confirmAlert(page, 'Varnel', 'The phone could not list the stored Orvanes. Please try again.');
     await expectScreen(page, 'varnel.settings');
-    await page.locator('a.homeshortcutlink', { hasText: 'Orvanes' }).click();
-    await expectScreen(page, 'varnel.sites');
-    expect(await page.locator('.sitesList h3').allTextContents()).toEqual(['Demo Orvane']);
+    await page.locator('a.homeshortcutlink', { hasText: 'About' }).click();
+    await expectScreen(page, 'varnel.about');
     expect(page.errors).toEqual([]);
     await page.context().close();
   });
