@@ -6,7 +6,8 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['www/', 'node_modules/', 'test-results/', 'public/'] },
+  // The page globals' declaration is generated (npm run varnel-dts).
+  { ignores: ['www/', 'node_modules/', 'test-results/', 'public/', 'src/pages/varnel.d.ts'] },
   js.configs.recommended,
   {
     files: ['**/*.ts'],

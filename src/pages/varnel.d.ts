@@ -1,125 +1,76 @@
-// The page-wide names the shell page publishes, typed for authors of Orvane packages, which run in the
-// same page and build their screens on the shell and its toolkit.
-import type * as kit from '../kit';
-import type {
-  DeviceLayer,
-  NativeZel as NativeZelClass,
-  provider as providerFn,
-  providerAttribute as providerAttributeFn,
-  PageHandler,
-  FileViewer,
-  BarcodeScanner,
-  GpsCustom,
-  MediaLauncher,
-  SiteHandler,
-  ZEL_DEVICE as zelDevice,
-  ZEL_MESSAGE as zelMessage,
-  ZEL_OS as zelOs,
-} from '../device';
-import type * as server from '../server';
-import type { Application } from '../shell/application';
-import type * as constants from '../shell/constants';
-import type { MESSAGEBTN as messageBtn, MESSAGETYPE as messageType, Msg } from '../shell/msg';
-import type { PublishedAppModes } from '../shell/navigation-state';
-import type { LogoClick as logoClick } from '../shell/sign-in-entry';
-import type { TOPBUTTONS as topButtons } from '../shell/toolbars';
-import type * as transitions from '../shell/transitions';
-import type { util } from '../shell/util';
-import type { View } from '../shell/view';
-import type { Login } from '../signin/login-dialog';
-import type { LoginOptions } from '../signin/login-options';
-import type { site as siteFn } from '../records/site-record';
-import type * as screens from '../screens';
-import type * as sites from '../sites';
+// Generated from the table in shell-globals.ts by `npm run varnel-dts`; do not edit. The page-wide
+// names the shell page publishes, typed for authors of Orvane packages, which run in the same page and
+// build their screens on the shell and its toolkit. npm run check fails when this file and the table differ.
+import type { ShellGlobals } from './shell-globals';
 
 declare global {
-  /** The shell's classes and the toolkit. */
-  const Varnel: {
-    kit: typeof kit;
-    Application: typeof Application;
-    Msg: typeof Msg;
-    util: typeof util;
-    LoginOptions: typeof LoginOptions;
-    Login: typeof Login;
-    DirectStore: typeof server.DirectStore;
-    DirectProxy: typeof server.DirectProxy;
-    DirectReader: typeof server.DirectReader;
-    MODELS: typeof server.MODELS;
-    template: typeof screens.template;
-    TemplateUtilMethods: typeof screens.TemplateUtilMethods;
-    ListNoItems: typeof screens.ListNoItems;
-    InfoBar: typeof screens.InfoBar;
-    Home: typeof screens.Home;
-    HomeShortcuts: typeof screens.HomeShortcuts;
-    Settings: typeof screens.Settings;
-    About: typeof screens.About;
-    Providers: typeof screens.Providers;
-    Sites: typeof sites.Sites;
-    SitesForm: typeof sites.SitesForm;
-  };
+  /** The shell's classes and its toolkit (`Varnel.kit`), to build screens on. */
+  const Varnel: ShellGlobals['Varnel'];
   /** Markup of one spacer tile of the shortcut grid. */
-  const spacerImg: string;
-  const DATECOMPARE_MODE: typeof screens.DATECOMPARE_MODE;
+  const spacerImg: ShellGlobals['spacerImg'];
+  const DATECOMPARE_MODE: ShellGlobals['DATECOMPARE_MODE'];
+  const SortableDateTimeConverter: ShellGlobals['SortableDateTimeConverter'];
+  const IsoDateConverter: ShellGlobals['IsoDateConverter'];
+  const trimText: ShellGlobals['trimText'];
+  const findStoreRecord: ShellGlobals['findStoreRecord'];
+  const VARNELAPPID: ShellGlobals['VARNELAPPID'];
+  const CDN: ShellGlobals['CDN'];
+  /** Debug flags read from the page address's query part. */
+  const DEBUG: ShellGlobals['DEBUG'];
+  const WdxServices: ShellGlobals['WdxServices'];
+  const BROADCASTINTERVAL: ShellGlobals['BROADCASTINTERVAL'];
+  const MAPUPDATESPEED: ShellGlobals['MAPUPDATESPEED'];
+  const WENDRATYPE: ShellGlobals['WENDRATYPE'];
+  const UPLOADMODE: ShellGlobals['UPLOADMODE'];
+  const APPMODE: ShellGlobals['APPMODE'];
+  const URLACTIONS: ShellGlobals['URLACTIONS'];
+  const LOGINOPTIONS: ShellGlobals['LOGINOPTIONS'];
+  const SHOWWHATSNEWONLOAD: ShellGlobals['SHOWWHATSNEWONLOAD'];
+  const ROOTID: ShellGlobals['ROOTID'];
+  /** The global (root) scope, in the shape of a project record. */
+  const GLOBALMODE: ShellGlobals['GLOBALMODE'];
+  const TEAM_COLORS: ShellGlobals['TEAM_COLORS'];
+  const ZEL_MESSAGE: ShellGlobals['ZEL_MESSAGE'];
+  const ZEL_DEVICE: ShellGlobals['ZEL_DEVICE'];
+  const ZEL_OS: ShellGlobals['ZEL_OS'];
+  /** Going back, and showing the first view again. */
+  const defaultAnimate: ShellGlobals['defaultAnimate'];
+  /** Entering an app mode. */
+  const defaultSwitchModeUpAnimate: ShellGlobals['defaultSwitchModeUpAnimate'];
+  /** Returning to the previous app mode. */
+  const defaultSwitchModeDownAnimate: ShellGlobals['defaultSwitchModeDownAnimate'];
+  /** The one application panel; none before start-up has made it. */
+  const getVarnelApp: ShellGlobals['getVarnelApp'];
+  const covertObjectToString: ShellGlobals['covertObjectToString'];
+  const LogoClick: ShellGlobals['LogoClick'];
+  const MESSAGETYPE: ShellGlobals['MESSAGETYPE'];
+  const MESSAGEBTN: ShellGlobals['MESSAGEBTN'];
+  const TOPBUTTONS: ShellGlobals['TOPBUTTONS'];
+  /** The tab bar's buttons, once the application panel exists. */
+  const DOCKTABS: ShellGlobals['DOCKTABS'];
+  const REMOTING_API: ShellGlobals['REMOTING_API'];
+  /** The router calls; absent before start-up. */
+  const Session: ShellGlobals['Session'];
+  /** The device layer: a NativeZel inside the native host; null before start-up. */
+  const ZEL: ShellGlobals['ZEL'];
+  /** The cloud token service's address, from start-up on. */
+  const WdxZelRedirect: ShellGlobals['WdxZelRedirect'];
+  /** The device layer's class; made without arguments, it reaches this page's native services. */
+  const NativeZel: ShellGlobals['NativeZel'];
+  /** The native service wrappers, by entry name. */
+  const plugins: ShellGlobals['plugins'];
+  const site: ShellGlobals['site'];
+  const provider: ShellGlobals['provider'];
+  const providerAttribute: ShellGlobals['providerAttribute'];
+  const viewHistory: ShellGlobals['viewHistory'];
+  const viewHistoryCurrentIndex: ShellGlobals['viewHistoryCurrentIndex'];
+  const appModes: ShellGlobals['appModes'];
+  const currentAppMode: ShellGlobals['currentAppMode'];
+  const previousAppMode: ShellGlobals['previousAppMode'];
   interface Date {
     /** Moves the date by n whole calendar days in place, in local time, keeping the clock time. */
     addDays(n: number): void;
   }
-  const SortableDateTimeConverter: typeof server.SortableDateTimeConverter;
-  const IsoDateConverter: typeof server.IsoDateConverter;
-  const trimText: typeof server.trimText;
-  const findStoreRecord: typeof server.findStoreRecord;
-  const REMOTING_API: typeof server.REMOTING_API;
-  function getVarnelApp(): Application | undefined;
-  function covertObjectToString(obj: object): string;
-  const LogoClick: typeof logoClick;
-
-  const VARNELAPPID: typeof constants.VARNELAPPID;
-  const CDN: string;
-  const DEBUG: constants.DebugFlags;
-  const WdxServices: typeof constants.WdxServices;
-  const BROADCASTINTERVAL: typeof constants.BROADCASTINTERVAL;
-  const MAPUPDATESPEED: typeof constants.MAPUPDATESPEED;
-  const WENDRATYPE: typeof constants.WENDRATYPE;
-  const UPLOADMODE: typeof constants.UPLOADMODE;
-  const APPMODE: typeof constants.APPMODE;
-  const URLACTIONS: typeof constants.URLACTIONS;
-  const LOGINOPTIONS: typeof constants.LOGINOPTIONS;
-  const SHOWWHATSNEWONLOAD: typeof constants.SHOWWHATSNEWONLOAD;
-  const ZEL_MESSAGE: typeof zelMessage;
-  const ZEL_DEVICE: typeof zelDevice;
-  const ZEL_OS: typeof zelOs;
-  const ROOTID: typeof constants.ROOTID;
-  const GLOBALMODE: typeof constants.GLOBALMODE;
-  const TEAM_COLORS: typeof constants.TEAM_COLORS;
-  const MESSAGETYPE: typeof messageType;
-  const MESSAGEBTN: typeof messageBtn;
-  const TOPBUTTONS: typeof topButtons;
-  const DOCKTABS: Application['DOCKTABS'] | undefined;
-  const defaultAnimate: typeof transitions.defaultAnimate;
-  const defaultSwitchModeUpAnimate: typeof transitions.defaultSwitchModeUpAnimate;
-  const defaultSwitchModeDownAnimate: typeof transitions.defaultSwitchModeDownAnimate;
-
-  /** The device layer: a NativeZel inside the native host; null before start-up. */
-  const ZEL: (DeviceLayer & Partial<NativeZelClass>) | null;
-  const NativeZel: typeof NativeZelClass;
-  const plugins: {
-    pagehandler: PageHandler;
-    fileviewer: FileViewer;
-    barcodescanner: BarcodeScanner;
-    gpscustom: GpsCustom;
-    medialauncher: MediaLauncher;
-    sitehandler: SiteHandler;
-  };
-  const site: typeof siteFn;
-  const provider: typeof providerFn;
-  const providerAttribute: typeof providerAttributeFn;
-  /** The router calls; absent before start-up. */
-  const Session: server.SessionCalls | undefined;
-  const WdxZelRedirect: string | null;
-
-  const viewHistory: View[];
-  const viewHistoryCurrentIndex: number;
-  const appModes: PublishedAppModes;
-  const currentAppMode: string;
-  const previousAppMode: string;
 }
+
+export {};

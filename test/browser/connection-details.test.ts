@@ -155,6 +155,9 @@ describe('a sign-in that fails leads from its alert to the checks of the connect
     await finishedSteps(page);
     await page.waitForFunction(() => document.getAnimations().length === 0);
     await page.screenshot({ path: join(SHOTS, 'tablet-html.png') });
+    // The phone's back button, as the browser's own back reaches the page: to the Orvane list.
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await expect.poll(() => page.locator('.zuPanelName').textContent()).toBe('Orvanes');
     expect(page.errors).toEqual([]);
     await page.context().close();
   });

@@ -265,6 +265,15 @@ describe('other addresses', () => {
     expect((await viaRouter()).status).toBe(401);
   });
 
+  it('shows its own code on a page that runs and loads nothing', async () => {
+    const res = await fetch(`${base}code`);
+    expect(res.headers.get('content-security-policy')).toMatch(/^default-src 'none';/);
+    const page = await res.text();
+    expect(page).toContain(`<code id="codeText">${base}?name=Demo+Orvane&amp;user=alice</code>`);
+    expect(page).toMatch(/<svg[^>]*>[\s\S]*<path/);
+    expect(page).not.toMatch(/<script|src=/);
+  });
+
   it('gives each theme id its own skin colours', async () => {
     const skin = (id: string) => fetch(`${base}tr/default/skin.css?id=${encodeURIComponent(id)}`);
     const first = await skin('1');
