@@ -79,10 +79,16 @@ describe.each([
     await button(page, 'Login').click();
     await answer(page, 'The Password field is required', 'OK', () => check('alert'));
 
-    await button(page, 'Configure').click();
-    await expect.poll(() => title(page).textContent()).toBe('Settings');
-    await check('settings');
-    await link(page, 'Orvanes').click();
+    // A refused password offers the checks of the connection, shown over the Orvane list.
+    await page.locator('#loginPassword input').fill('not-the-password');
+    await button(page, 'Login').click();
+    await answer(page, 'Login Failed.  Please Try Again', 'Details', () => check('login-failed'));
+    await page.locator('.connectionDetails').waitFor();
+    await expect
+      .poll(() => page.locator('.connectionDetails .step-running, .connectionDetails .step-waiting').count())
+      .toBe(0);
+    await check('connection-details');
+    await button(page, 'Orvanes').click();
     await page.locator('.sitesList .k-list-item').nth(1).waitFor();
     await check('orvanes');
 
@@ -105,8 +111,12 @@ describe.each([
     await answer(page, 'Please fill in the mandatory fields before saving!', 'OK', async () => undefined);
     await check('form-new');
     await button(page, 'Orvanes').click();
-    await button(page, 'Settings').click();
+    await button(page, 'Login options').click();
 
+    await button(page, 'Self-Hosted Zone').click();
+    await button(page, 'Configure').click();
+    await expect.poll(() => title(page).textContent()).toBe('Settings');
+    await check('settings');
     await link(page, 'Providers').click();
     await expect.poll(() => title(page).textContent()).toBe('Providers');
     await check('providers');
