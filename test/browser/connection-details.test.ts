@@ -3,30 +3,27 @@ import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { demoOrvaneSite } from '../../dev/host/demo-site';
-import { shellWithDemoOrvane, type DemoOrvane } from './demo-orvane';
+import { demoRoad, PASSWORD, tap, USER } from './demo-road';
 import { deadPortUrl, htmlServer, wildcardCorsRouter } from './fixtures/faulty-servers';
 import { newPhonePage, PHONE, TABLET, type Served } from './harness';
 
-const USER = 'demo';
-const PASSWORD = 'demo1234';
 const SHOTS = resolve(import.meta.dirname, '../../test-results/connection-details');
 
-const setup = shellWithDemoOrvane(USER, PASSWORD);
+const setup = demoRoad();
 let browser: Browser;
 let shell: Served;
-let orvane: DemoOrvane;
+/** The demo Orvane's address, ending in "/". */
+let base: string;
 let html: Served;
 let wildcard: Served;
 let dead: string;
 
 beforeAll(async () => {
   await mkdir(SHOTS, { recursive: true });
-  [browser, shell, orvane] = [setup.browser(), setup.shell(), setup.orvane()];
+  [browser, shell, base] = [setup.browser(), setup.shell(), setup.base()];
   [html, wildcard, dead] = await Promise.all([htmlServer(), wildcardCorsRouter(), deadPortUrl()]);
 });
 afterAll(() => Promise.all([html?.close(), wildcard?.close()]));
-
-const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
 
 /** A clean page load with one stored Orvane at `address`, then the sign-in by taps and typing. */
 async function signInTo(address: string, password: string, viewport = PHONE) {
@@ -74,9 +71,9 @@ describe('a sign-in that fails leads from its alert to the checks of the connect
   it.each<{ fault: string; address: () => string; failed: number; advice: () => string; alert?: string[] }>([
     {
       fault: 'no scheme',
-      address: () => orvane.base.replace('http://', ''),
+      address: () => base.replace('http://', ''),
       failed: 1,
-      advice: () => `Did you mean ${orvane.base} ?`,
+      advice: () => `Did you mean ${base} ?`,
     },
     { fault: 'a dead port', address: () => dead, failed: 2, advice: () => 'Check the server name and port.' },
     { fault: 'a server answering HTML', address: () => html.url, failed: 5, advice: () => 'not to an Orvane' },
@@ -89,7 +86,7 @@ describe('a sign-in that fails leads from its alert to the checks of the connect
     },
     {
       fault: 'a refused sign-in',
-      address: () => orvane.base,
+      address: () => base,
       failed: 6,
       advice: () => 'Check the user name and the password',
       alert: ['Login error', 'Login Failed.  Please Try Again'],

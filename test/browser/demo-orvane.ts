@@ -1,11 +1,8 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
-import { simulatedHostScript } from '../../dev/host/bundle';
 import { createOrvaneServer } from '../../dev/orvane';
-import { launchBrowser, serveShell, WWW, type Served } from './harness';
+import { WWW } from './harness';
 
 export interface DemoOrvane {
   /** The Orvane's address, ending in "/". */
@@ -45,29 +42,4 @@ export async function startDemoOrvane(options: {
       await rm(work, { recursive: true, force: true });
     },
   };
-}
-
-/**
- * For the tests of one file: a browser, the built shell on the simulated phone host and the demo
- * Orvane answering it, closed after the file's tests. Read the getters inside tests.
- */
-export function shellWithDemoOrvane(user: string, password: string) {
-  let browser: Browser | undefined;
-  let shell: Served | undefined;
-  let orvane: DemoOrvane | undefined;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    shell = await serveShell({ cordova: await simulatedHostScript() });
-    orvane = await startDemoOrvane({ shellUrl: shell.url, user, password, hostScript: simulatedHostScript });
-  });
-  afterAll(async () => {
-    await orvane?.close();
-    await shell?.close();
-    await browser?.close();
-  });
-  const ready = <T>(value: T | undefined): T => {
-    if (value === undefined) throw new Error('the browser, the shell and the Orvane are set up in beforeAll');
-    return value;
-  };
-  return { browser: () => ready(browser), shell: () => ready(shell), orvane: () => ready(orvane) };
 }

@@ -4,24 +4,22 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { demoOrvaneSite } from '../../dev/host/demo-site';
 import type { StoredSite } from '../../dev/host/host-store';
-import { shellWithDemoOrvane, type DemoOrvane } from './demo-orvane';
+import { demoRoad, PASSWORD, tap, USER } from './demo-road';
 import { newPhonePage, PHONE, TABLET, type Served } from './harness';
 
-const USER = 'demo';
-const PASSWORD = 'demo1234';
 const SHOTS = resolve(import.meta.dirname, '../../test-results/scan-orvane');
 
-const setup = shellWithDemoOrvane(USER, PASSWORD);
+const setup = demoRoad();
 let browser: Browser;
 let shell: Served;
-let orvane: DemoOrvane;
+/** The demo Orvane's address, ending in "/". */
+let base: string;
 
 beforeAll(async () => {
   await mkdir(SHOTS, { recursive: true });
-  [browser, shell, orvane] = [setup.browser(), setup.shell(), setup.orvane()];
+  [browser, shell, base] = [setup.browser(), setup.shell(), setup.base()];
 });
 
-const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
 const title = (page: Page) => page.locator('.zuPanelName').textContent();
 const storedSites = (page: Page): Promise<StoredSite[]> =>
   page.evaluate(() => JSON.parse(localStorage.getItem('simhost.sites') ?? '[]'));
@@ -39,7 +37,7 @@ async function shoot(page: Page, name: string): Promise<void> {
  */
 async function demoCode(viewport = PHONE): Promise<{ text: string; picture: string }> {
   const page = await newPhonePage(browser, { viewport });
-  await page.goto(`${orvane.base}code`);
+  await page.goto(`${base}code`);
   expect(await page.locator('.code svg').count()).toBe(1);
   const text = (await page.locator('#codeText').textContent())!;
   const name = `code-page-${viewport.width}`;
@@ -75,23 +73,23 @@ describe.each([
 ])('adding an Orvane by its code on a %s', (size, viewport) => {
   it('fills the form from the demo Orvane’s code, stores nothing until Save, then signs in to it', async () => {
     const { text } = await demoCode(viewport);
-    expect(text).toBe(`${orvane.base}?name=Demo+Orvane&user=${USER}`);
+    expect(text).toBe(`${base}?name=Demo+Orvane&user=${USER}`);
     const page = await openForm([], text, viewport);
     await tap(page, 'Scan');
-    await expect.poll(() => fields(page)).toEqual(['Demo Orvane', USER, orvane.base]);
+    await expect.poll(() => fields(page)).toEqual(['Demo Orvane', USER, base]);
     expect(await storedSites(page)).toEqual([]);
     await shoot(page, `${size}-form-scanned`);
 
     await tap(page, 'Save');
     const added = page.locator('.k-msgbox:visible', { hasText: 'New Orvane was added successfully!' });
     await added.getByRole('button', { name: 'OK' }).click();
-    expect(await storedSites(page)).toMatchObject([{ Name: 'Demo Orvane', UserName: USER, SiteURL: orvane.base }]);
+    expect(await storedSites(page)).toMatchObject([{ Name: 'Demo Orvane', UserName: USER, SiteURL: base }]);
 
     await expect.poll(() => title(page)).toBe('Orvanes');
     await page.locator('#bottomtoolbar').getByRole('button', { name: 'Home' }).click();
     await page.locator('#loginPassword input').fill(PASSWORD);
     await tap(page, 'Login');
-    await page.waitForURL(`${orvane.base}1_0_0_0/copymain.html`, { timeout: 60_000 });
+    await page.waitForURL(`${base}1_0_0_0/copymain.html`, { timeout: 60_000 });
     expect(page.errors).toEqual([]);
     await page.context().close();
   });
@@ -104,15 +102,15 @@ describe('a code read by the host’s scanner from what the user gives it', () =
     page.on('dialog', (dialog) => void dialog.accept(''));
     page.on('filechooser', (chooser) => void chooser.setFiles(picture));
     await tap(page, 'Scan');
-    await expect.poll(() => fields(page)).toEqual(['Demo Orvane', USER, orvane.base]);
+    await expect.poll(() => fields(page)).toEqual(['Demo Orvane', USER, base]);
     expect(page.errors).toEqual([]);
     await page.context().close();
   });
 
   it('typed: one that is no Orvane address fills nothing and says so; the demo Orvane’s, already stored, is refused on Save', async () => {
-    const demo = demoOrvaneSite(orvane.base, USER);
+    const demo = demoOrvaneSite(base, USER);
     const page = await openForm([demo]);
-    const typed = ['4006381333931', `${orvane.base}?name=demo+orvane`];
+    const typed = ['4006381333931', `${base}?name=demo+orvane`];
     page.on('dialog', (dialog) => void dialog.accept(typed.shift()));
 
     await page.getByLabel('User Name', { exact: true }).fill('typed');
@@ -124,7 +122,7 @@ describe('a code read by the host’s scanner from what the user gives it', () =
     expect(await fields(page)).toEqual(['', 'typed', '']);
 
     await tap(page, 'Scan');
-    await expect.poll(() => fields(page)).toEqual(['demo orvane', 'typed', orvane.base]);
+    await expect.poll(() => fields(page)).toEqual(['demo orvane', 'typed', base]);
     await tap(page, 'Save');
     await page.locator('.k-msgbox:visible', { hasText: 'This Orvane is already added!' }).waitFor();
     expect(await storedSites(page)).toEqual([demo]);
