@@ -25,6 +25,18 @@ export async function loadToLoginOptions(bench: BenchPage, url: string): Promise
   return { visible: marks.loginVisible!, frame: marks.loginFrame! };
 }
 
+/**
+ * Loads the shell page until the shell itself has started and taken over the options panel that the
+ * page drew from its own markup: what figures that drive the shell's screens need.
+ */
+export async function loadToShell(bench: BenchPage, url: string): Promise<void> {
+  await loadToLoginOptions(bench, url);
+  await bench.page.waitForFunction(() => {
+    const app = (window as unknown as { getVarnelApp?: () => { loginOptionsDialog?: object } }).getVarnelApp?.();
+    return app?.loginOptionsDialog !== undefined;
+  });
+}
+
 /** Used JS heap after a full collection, in bytes. */
 export async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { DRAIN_MS, loadToLoginOptions, openPage } from './browser-pages';
+import { DRAIN_MS, loadToShell, openPage } from './browser-pages';
 import type { BenchWindow } from './page-scripts';
 import { enterBaseView, type ShellWindow } from './shell-views';
 import { table } from './stats';
@@ -20,7 +20,7 @@ export async function nativeCallsFigure(browser: Browser, o: { shellUrl: string 
   const bench = await openPage(browser);
   const { page } = bench;
   try {
-    await loadToLoginOptions(bench, o.shellUrl);
+    await loadToShell(bench, o.shellUrl);
     await page.waitForTimeout(SETTLE_MS);
     const startup = await callsSoFar(page);
     await enterBaseView(page);

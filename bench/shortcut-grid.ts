@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { loadToLoginOptions, openPage } from './browser-pages';
+import { loadToShell, openPage } from './browser-pages';
 import type { ShellWindow } from './shell-views';
 import { median, ms, ratio, table } from './stats';
 
@@ -31,7 +31,7 @@ export async function gridFigure(browser: Browser, o: GridOptions): Promise<stri
   const bench = await openPage(browser);
   const { page } = bench;
   try {
-    await loadToLoginOptions(bench, o.shellUrl);
+    await loadToShell(bench, o.shellUrl);
     const shape = await page.evaluate(
       ({ text, tiles, columns }) => {
         const { kit } = (window as unknown as ShellWindow).Varnel;

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { DRAIN_MS, elementCount, heapUsed, loadToLoginOptions, openPage } from './browser-pages';
+import { DRAIN_MS, elementCount, heapUsed, loadToShell, openPage } from './browser-pages';
 import { enterBaseView, type ShellWindow } from './shell-views';
 import { kib, median, ms, table } from './stats';
 
@@ -41,7 +41,7 @@ export async function viewChurnFigure(browser: Browser, o: ViewChurnOptions): Pr
   const bench = await openPage(browser);
   const { page, cdp } = bench;
   try {
-    await loadToLoginOptions(bench, o.shellUrl);
+    await loadToShell(bench, o.shellUrl);
     await enterBaseView(page);
     await page.waitForTimeout(DRAIN_MS);
     // One round before the first measure, so that compiled code and caches that warm once are not counted as left behind.

@@ -1,17 +1,13 @@
-import type { PluginRegistry } from '../device';
-
 /** What the boot learnt from the phone bridge: the local-mode answer, or what asking it threw. */
 export type LocalModeAnswer = { mode: unknown } | { error: unknown };
 
 type Waiter = { answer(mode: unknown): void; fail(error: unknown): void };
 
 /**
- * What the page's boot hands the shell when the shell's module has loaded: the native service
- * registry it installed, the local-mode answer once the bridge has given it, the options panel the
+ * What the page's boot hands the shell when the shell's module has loaded: the local-mode answer once the bridge has given it, the options panel the
  * page drew from its own markup, and the button of that panel the user tapped before the shell was there.
  */
 export const handover = {
-  plugins: undefined as PluginRegistry | undefined,
   answer: undefined as LocalModeAnswer | undefined,
   /** Index among the painted panel's buttons of the one tapped before the shell loaded. */
   tapped: undefined as number | undefined,

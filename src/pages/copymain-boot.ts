@@ -5,10 +5,9 @@ import './css/varnel.css';
 import './css/icongrid.css';
 import { askLocalAppMode } from '../device/local-app-mode';
 import { requirePlugin } from '../device/plugin-lookup';
-import { installPlugins } from '../device/plugins/install-plugins';
-import { deviceKind } from '../kit/platform/device-kind';
+import { windowExec } from '../device/plugins/bridge-exec';
+import { SiteHandler } from '../device/plugins/site-handler';
 import { onReady } from '../kit/platform/on-ready';
-import { orientation } from '../kit/platform/orientation';
 import type { PluginRegistry } from '../device';
 import { handover, paintedOptions, settleAnswer, type LocalModeAnswer } from './boot-handover';
 
@@ -66,14 +65,14 @@ if (painted) {
   });
 }
 
-// Device-specific rules of the sign-in panels key on these; start-up adds them again in its order.
-document.body.classList.add(orientation(window), deviceKind(navigator));
-handover.plugins = installPlugins(window);
+// Of the native service registry only the wrapper the question needs, so the boot stays small; the
+// shell's module installs all six, this one anew, as the registry's contract has it.
+const host = window as Window & { plugins?: PluginRegistry };
+(host.plugins ??= {}).sitehandler = new SiteHandler(windowExec(window));
 onReady(() => {
   try {
-    const registry = (window as Window & { plugins?: PluginRegistry }).plugins;
     // As the device layer asks it: settled once, a failure or ten seconds of silence the empty text.
-    askLocalAppMode(requirePlugin(registry, 'sitehandler'), (mode) => answered({ mode }));
+    askLocalAppMode(requirePlugin(host.plugins, 'sitehandler'), (mode) => answered({ mode }));
   } catch (error) {
     answered({ error });
   }

@@ -11,7 +11,7 @@ import { publish } from './publish';
 import { shellGlobals } from './shell-globals';
 
 // The page composes the layers: each lower one is handed what it needs from above here.
-const plugins = handover.plugins ?? device.installPlugins(window);
+const plugins = device.installPlugins(window);
 const alert = (title: string, message: string): void => Msg.alert(title, message);
 
 server.DirectProxy.defaultAlert = alert;

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { newPhonePage, WWW } from './harness';
+import { demoOrvaneSite } from '../../dev/host/demo-site';
+import { newPhonePage, PHONE, TABLET, WWW } from './harness';
 import { simulatedHostShell } from './simulated-host-shell';
 
 const shell = simulatedHostShell();
@@ -47,15 +48,7 @@ const seed = (entries: Record<string, unknown>): string =>
     )
     .join('\n');
 
-const DEMO = {
-  Name: 'Demo',
-  UserName: 'ann',
-  Password: '',
-  ServerID: '4',
-  SiteURL: 'http://127.0.0.1:9/Varnel/',
-  ImgSrc: 'TRUE',
-  SiteType: 'SELFHOST',
-};
+const DEMO = demoOrvaneSite('http://127.0.0.1:9/Varnel/', 'ann');
 
 /** The frames drawn so far, each change of what shows once. */
 const frames = (page: Page): Promise<Shown[]> =>
@@ -116,22 +109,57 @@ describe('the first frames of the shell page', () => {
   });
 });
 
-describe('a tap on the options panel before the shell has loaded', () => {
-  /** Holds the shell's module on its way until the test lets it go. */
-  async function holdShell(page: Page): Promise<() => Promise<void>> {
-    let held: Route | undefined;
-    let arrived: () => void = () => {};
-    const requested = new Promise<void>((ok) => (arrived = ok));
-    await page.route(`**/${SHELL_MODULE}`, (route) => {
-      held = route;
-      arrived();
-    });
-    return async () => {
-      await requested;
-      await held!.continue();
-    };
-  }
+/** Holds the shell's module on its way until the test lets it go. */
+async function holdShell(page: Page): Promise<() => Promise<void>> {
+  let held: Route | undefined;
+  let arrived: () => void = () => {};
+  const requested = new Promise<void>((ok) => (arrived = ok));
+  await page.route(`**/${SHELL_MODULE}`, (route) => {
+    held = route;
+    arrived();
+  });
+  return async () => {
+    await requested;
+    await held!.continue();
+  };
+}
 
+describe('a start-up that fails', () => {
+  it('stops with its alert and leaves the empty application panel when the site handler is gone at the question', async () => {
+    // The native host replaces the service registry, without the site handler, before the bridge is ready.
+    const page = await open(`document.addEventListener('DOMContentLoaded', () => { window.plugins = {}; });`);
+    await page.goto(`${shell.served().url}copymain.html`);
+    const box = page.locator('.k-msgbox', { hasText: 'Error - Invalid sitehandler plugin' });
+    await box.waitFor();
+    expect(await box.locator('.k-toolbar-title').textContent()).toBe('msg');
+    expect(await page.locator('#LoginOptions').count()).toBe(0);
+    expect(await drawn(page)).toEqual(['application']);
+    await page.context().close();
+  });
+});
+
+describe("the page's own options panel", () => {
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])('looks on a %s exactly as the shell draws it, so taking it over moves nothing', async (_, viewport) => {
+    const page = await newPhonePage(shell.browser(), { viewport });
+    const release = await holdShell(page);
+    await page.goto(`${shell.served().url}copymain.html`);
+    await page.getByRole('button', { name: 'Self-Hosted Zone' }).waitFor();
+    const painted = await page.screenshot({ animations: 'disabled' });
+    await release();
+    await page.waitForFunction(() => {
+      const app = (window as unknown as { getVarnelApp?: () => { loginOptionsDialog?: object } }).getVarnelApp?.();
+      return app?.loginOptionsDialog !== undefined;
+    });
+    expect((await page.screenshot({ animations: 'disabled' })).equals(painted)).toBe(true);
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('a tap on the options panel before the shell has loaded', () => {
   it('is made on the shell once it is there: "Self-Hosted Zone" opens the login dialog without the options showing again', async () => {
     const page = await open(seed({ 'simhost.sites': [DEMO] }));
     const release = await holdShell(page);
