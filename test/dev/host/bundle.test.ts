@@ -2,6 +2,7 @@
 import { Window as HappyWindow } from 'happy-dom';
 import { describe, expect, it } from 'vitest';
 import { simulatedHostScript } from '../../../dev/host/bundle';
+import type { Exec } from '../../../src/device/plugins/definitions';
 
 describe('simulatedHostScript', () => {
   it('bundles once into a classic script that installs the bridge and announces it', async () => {
@@ -14,19 +15,7 @@ describe('simulatedHostScript', () => {
       const ready = new Promise<void>((resolve) => happy.document.addEventListener('deviceready', () => resolve()));
       happy.eval(code);
       await ready;
-      const exec = (
-        happy as unknown as {
-          cordova: {
-            exec: (
-              ok: (v: unknown) => void,
-              fail: (v: unknown) => void,
-              service: string,
-              action: string,
-              args: unknown[],
-            ) => void;
-          };
-        }
-      ).cordova.exec;
+      const exec = (happy as unknown as { cordova: { exec: Exec } }).cordova.exec;
       const answer = await new Promise((resolve) => exec(resolve, resolve, 'SiteHandler', 'getLocalAppMode', []));
       expect(answer).toBe('false');
     } finally {

@@ -2,15 +2,9 @@
 import { Window as HappyWindow } from 'happy-dom';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installNativeSide, type JsToNative } from '../../../dev/host/native-side';
+import type { Exec } from '../../../src/device/plugins/definitions';
 import { platformBridgeScript, PLUGIN_LIST } from '../../browser/fixtures/platform-bridge';
 
-type Exec = (
-  ok: (v: unknown) => void,
-  fail: (v: unknown) => void,
-  service: string,
-  action: string,
-  args: unknown[],
-) => void;
 const pages: HappyWindow[] = [];
 afterEach(async () => Promise.all(pages.splice(0).map((page) => page.happyDOM.close())));
 
