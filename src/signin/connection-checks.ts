@@ -3,6 +3,7 @@
  * for the user and for an Orvane's administrator. Pure: the probes that feed it live in
  * connection-diagnosis.ts.
  */
+import { isObject } from '../kit/core';
 
 export type StepId = 'address' | 'host' | 'router' | 'cookies' | 'reply' | 'signin';
 export type StepState = 'waiting' | 'running' | 'passed' | 'failed' | 'not reached';
@@ -191,9 +192,6 @@ export function judgeCookies(outcome: ProbeOutcome, pageOrigin: string): Verdict
     );
   return passed(statusLine(answer.status, answer.contentType));
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Step 5: the answer with cookies is JSON that answers the call by its `tid`. */
 export function judgeReply(outcome: ProbeOutcome, tid: number): Verdict {

@@ -1,3 +1,4 @@
+import { isObject } from '../core/is-object';
 import type { RequestOptions } from '../remote/request';
 import type { Operation } from './operation';
 import { Writer, defineWriter } from './writer';
@@ -28,10 +29,6 @@ export class JsonWriter extends Writer {
     const body = isObject(request.jsonData) ? request.jsonData : {};
     return { ...request, jsonData: { ...body, [this.rootProperty]: payload } };
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 defineWriter('json', JsonWriter);

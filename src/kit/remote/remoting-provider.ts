@@ -1,3 +1,4 @@
+import { isObject } from '../core/is-object';
 import { rpcEnvelope } from './envelope';
 import { request, type HttpResponse } from './request';
 import { runCallback } from './report-error';
@@ -161,8 +162,4 @@ function answerTo(body: unknown, tid: number, ok: boolean): Record<string, unkno
       ? undefined
       : entries.find((item) => item.type === 'exception' && (item.tid === undefined || item.tid === null)))
   );
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
