@@ -24,7 +24,8 @@ export interface ComponentEvents {
 
 let nextId = 1;
 
-const cssSize = (v: number | string): string => (typeof v === 'number' ? `${v}px` : v);
+/** A CSS length: a number counts as pixels, a text is taken as it is. */
+export const cssSize = (v: number | string): string => (typeof v === 'number' ? `${v}px` : v);
 
 /**
  * Base of every toolkit piece: an element, an id in the registry, style classes, typed events and a

@@ -1,4 +1,4 @@
-import { Component, type ComponentConfig, type ComponentEvents } from '../core/component';
+import { Component, cssSize, type ComponentConfig, type ComponentEvents } from '../core/component';
 
 export interface FieldConfig extends ComponentConfig {
   /** Label text, drawn as text (never parsed as markup). No label element when absent. */
@@ -35,8 +35,6 @@ export interface FieldEvents extends ComponentEvents {
 }
 
 export type FieldInput = HTMLInputElement | HTMLSelectElement;
-
-const cssSize = (v: number | string): string => (typeof v === 'number' ? `${v}px` : v);
 
 /** Some keyboards send `key` but a zero `keyCode`; Enter is the key forms act on. */
 const keyCodeOf = (ev: KeyboardEvent): number => ev.keyCode || (ev.key === 'Enter' ? 13 : 0);
