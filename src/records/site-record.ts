@@ -13,6 +13,9 @@ export interface SiteRecord {
   SiteType: string;
 }
 
+/** Whether two Orvane names are the same Orvane's: names are compared ignoring case. */
+export const sameName = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase();
+
 /** The `site` constructor: `new site(name)` and `site(name)` both make a fresh record. */
 export interface SiteConstructor {
   new (name: string): SiteRecord;

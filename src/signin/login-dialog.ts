@@ -1,7 +1,7 @@
 import { define } from '../kit/core';
 import { FloatingPanel, type MessageButton } from '../kit/overlay';
 import { Button, Fieldset, PasswordField, SelectField, Spacer, TextField, Toolbar } from '../kit/widgets';
-import type { SiteRecord } from '../records/site-record';
+import { sameName, type SiteRecord } from '../records/site-record';
 import { isLoginSuccess, type LoginResult } from '../server';
 import type { Application } from '../shell/application';
 import { getVarnelApp } from '../shell/get-varnel-app';
@@ -23,7 +23,6 @@ const CHECKS: ReadonlyArray<[(user: string, password: string) => boolean, string
   [(_, p) => p.length < 4, 'Minimum password must be at least 4 characters long'],
 ];
 
-const sameName = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase();
 /** Options of the select field: each Orvane shown and chosen by its name. */
 const byName = (sites: SiteRecord[]): Array<{ Name: string }> => sites.map(({ Name }) => ({ Name }));
 

@@ -1,4 +1,4 @@
-import { site, type SiteRecord } from '../records/site-record';
+import { sameName, site, type SiteRecord } from '../records/site-record';
 import type { Application } from '../shell/application';
 import { NativeFault, type DeviceLayer } from '../device';
 import { Msg } from '../shell/msg';
@@ -14,8 +14,6 @@ export interface SiteFormValues {
 export type EditableSite = Pick<SiteRecord, 'Name' | 'UserName' | 'SiteURL'>;
 
 const TITLE = 'Varnel';
-
-const sameName = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase();
 
 /** The device layer's own text for a call that never answered or threw, else the caller's. */
 const faultText = (reason: unknown, otherwise: string): string =>
