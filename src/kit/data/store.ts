@@ -44,6 +44,16 @@ export interface SyncOptions {
 
 const registry = new Map<string, Store<object>>();
 
+/** `fn` for the first call only: a proxy that reports one operation twice is heard once. */
+function once(fn: () => void): () => void {
+  let called = false;
+  return () => {
+    if (called) return;
+    called = true;
+    fn();
+  };
+}
+
 /** Registers a store under its `storeId`, replacing whichever store held that id. */
 export function registerStore(store: Store<object>): void {
   if (store.storeId === undefined) throw new Error('A store needs a storeId to be registered');
@@ -87,12 +97,10 @@ export class Store<T extends object = RawData> implements RecordOwner {
     this.events.emit('beforeload', { store: this, operation });
     const sequence = ++this.loadCount;
     this.loading = true;
-    let ended = false;
-    this.proxy.execute(operation, () => {
-      if (ended) return;
-      ended = true;
-      this.afterLoad(operation, sequence === this.loadCount);
-    });
+    this.proxy.execute(
+      operation,
+      once(() => this.afterLoad(operation, sequence === this.loadCount)),
+    );
     return operation;
   }
 
@@ -230,19 +238,19 @@ export class Store<T extends object = RawData> implements RecordOwner {
     if (left === 0) options.callback?.(true);
     for (const [action, records] of pending) {
       const operation = new Operation(action, {}, this, records as DataRecord<object>[]);
-      let ended = false;
-      this.proxy.execute(operation, () => {
-        if (ended) return;
-        ended = true;
-        if (operation.success) {
-          for (const record of records) record.commit();
-          if (action === 'destroy') this.removed = this.removed.filter((record) => !records.includes(record));
-        } else {
-          allSucceeded = false;
-        }
-        this.events.emit('write', { store: this, operation });
-        if (--left === 0) options.callback?.(allSucceeded);
-      });
+      this.proxy.execute(
+        operation,
+        once(() => {
+          if (operation.success) {
+            for (const record of records) record.commit();
+            if (action === 'destroy') this.removed = this.removed.filter((record) => !records.includes(record));
+          } else {
+            allSucceeded = false;
+          }
+          this.events.emit('write', { store: this, operation });
+          if (--left === 0) options.callback?.(allSucceeded);
+        }),
+      );
     }
   }
 
