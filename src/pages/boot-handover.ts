@@ -30,10 +30,12 @@ export function settleAnswer(answer: LocalModeAnswer): boolean {
   return true;
 }
 
-/** Hands the shell the boot's answer: now when it has one, else when it comes. */
-export function takeAnswer(answer: (mode: unknown) => void, fail: (error: unknown) => void): void {
+/** Hands the shell the boot's answer: now when it has one, else when it comes, having said it waits. */
+export function takeAnswer(answer: (mode: unknown) => void, fail: (error: unknown) => void, waiting: () => void): void {
   const known = handover.answer;
-  if (!known) handover.waiting = { answer, fail };
-  else if ('error' in known) fail(known.error);
+  if (!known) {
+    handover.waiting = { answer, fail };
+    waiting();
+  } else if ('error' in known) fail(known.error);
   else answer(known.mode);
 }

@@ -4,7 +4,7 @@ import * as server from '../server';
 import type { Application } from '../shell/application';
 import { getVarnelApp } from '../shell/get-varnel-app';
 import { Msg } from '../shell/msg';
-import { startUp } from '../shell/startup';
+import { startUp, type StartupEnv } from '../shell/startup';
 import { addDays } from '../screens';
 import { handover, paintedOptions, takeAnswer } from './boot-handover';
 import { publish } from './publish';
@@ -63,7 +63,7 @@ const readOrvanesAhead = (): void => {
  * The boot's answer, handed to the start-up: the panel drawn from the page's markup gives way to the
  * shell's own in the same task, and a tap it took before the shell was there is made on the shell's.
  */
-const localAppMode = (answer: (mode: unknown) => void, fail: (error: unknown) => void): void => {
+const localAppMode: StartupEnv['localAppMode'] = (answer, fail, waiting) => {
   const takeOver = (): void => paintedOptions(document)?.remove();
   takeAnswer(
     (mode) => {
@@ -78,6 +78,7 @@ const localAppMode = (answer: (mode: unknown) => void, fail: (error: unknown) =>
       takeOver();
       fail(error);
     },
+    waiting,
   );
 };
 

@@ -16,8 +16,11 @@ export interface StartupEnv {
   registerRouter(): RouterClient;
   /** The native device layer; without it, a `VirtualZEL` that an Orvane's package brings. */
   NativeZel?: DeviceLayerClass;
-  /** Hands over the native host's answer to the local-mode question, or what asking it failed with. */
-  localAppMode(answer: (mode: unknown) => void, fail: (error: unknown) => void): void;
+  /**
+   * Hands over the native host's answer to the local-mode question, or what asking it failed with; when
+   * the answer has not come yet, says so first (`waiting`), so the options panel is built while it travels.
+   */
+  localAppMode(answer: (mode: unknown) => void, fail: (error: unknown) => void, waiting: () => void): void;
   now?: () => Date;
 }
 
@@ -60,13 +63,14 @@ export function startUp(env: StartupEnv): Application | undefined {
     stop(e);
   };
   try {
-    let answered = false;
-    env.localAppMode((answer) => {
-      answered = true;
-      started.LoginOptions = answer === 'true' ? LOGINOPTIONS.SELF : LOGINOPTIONS.NONE;
-      started.ShowLoginOptions();
-    }, failed);
-    if (!answered) started.prepareLoginOptions();
+    env.localAppMode(
+      (answer) => {
+        started.LoginOptions = answer === 'true' ? LOGINOPTIONS.SELF : LOGINOPTIONS.NONE;
+        started.ShowLoginOptions();
+      },
+      failed,
+      () => started.prepareLoginOptions(),
+    );
   } catch (e) {
     failed(e);
   }

@@ -42,9 +42,10 @@ function deviceLayer(answer: (cb: (v: unknown) => void) => void) {
   };
 }
 
+/** Starts the shell; `answersLater` stands for a device layer whose answer is still on its way. */
 function start(
   { NativeZel, ...overrides }: Partial<StartupEnv['window']> & Pick<StartupEnv, 'NativeZel'> = {},
-  now?: Date,
+  { now, answersLater = false }: { now?: Date; answersLater?: boolean } = {},
 ): Application | undefined {
   const win = Object.assign(
     Object.create(window),
@@ -56,7 +57,10 @@ function start(
     NativeZel,
     registerRouter: router,
     // As the page's boot asks it: through the device layer, whose throw stops the start-up.
-    localAppMode: (answer) => getVarnelApp()!.ZEL!.getLocalAppMode(answer),
+    localAppMode: (answer, _fail, waiting) => {
+      getVarnelApp()!.ZEL!.getLocalAppMode(answer);
+      if (answersLater) waiting();
+    },
     now: now ? () => now : undefined,
   });
 }
@@ -96,7 +100,7 @@ describe('start-up', () => {
   it('builds the options panel while the answer travels, shows that very panel only on the answer, and never the empty application', () => {
     let answer: (v: unknown) => void = () => {};
     const built = vi.spyOn(OptionsPanel.prototype, 'show');
-    const app = start({ NativeZel: deviceLayer((cb) => (answer = cb)) as never })!;
+    const app = start({ NativeZel: deviceLayer((cb) => (answer = cb)) as never }, { answersLater: true })!;
     expect(document.querySelector('[data-shown=options]')).toBeNull();
     expect(app.isHidden()).toBe(true);
     answer('false');
@@ -111,7 +115,7 @@ describe('start-up', () => {
   it('drops the panel it built ahead when the answer is local mode', () => {
     let answer: (v: unknown) => void = () => {};
     const self = vi.spyOn(Application.prototype, 'showSelfHosted').mockImplementation(() => {});
-    const app = start({ NativeZel: deviceLayer((cb) => (answer = cb)) as never })!;
+    const app = start({ NativeZel: deviceLayer((cb) => (answer = cb)) as never }, { answersLater: true })!;
     answer('true');
     expect(self).toHaveBeenCalledTimes(1);
     expect(OptionsPanel.live).toBe(0);
@@ -142,7 +146,7 @@ describe('start-up', () => {
   });
 
   it('marks the body with orientation and device kind and installs the default configuration', () => {
-    const app = start({ NativeZel: deviceLayer(() => {}) as never }, new Date(2024, 2, 5, 14, 7, 9, 45))!;
+    const app = start({ NativeZel: deviceLayer(() => {}) as never }, { now: new Date(2024, 2, 5, 14, 7, 9, 45) })!;
     expect(document.body.classList.contains('portrait')).toBe(true);
     expect(app.GetServerTheme()).toBe('2.5.2024.14.7.9.45');
     expect(app.RemotingProvider?.url).toBe('/Varnel/Direct/Router');
