@@ -22,10 +22,8 @@ const FIELDS: ReadonlyArray<{ name: keyof SiteFormValues; label: string; require
 
 /** Registers a new Orvane on the device, or changes a stored one. */
 export class SitesForm extends FormPanel {
-  /** True while the form changes a stored Orvane; shared by every form, reset by each new one. */
-  static editMode = false;
-  /** The Orvane being changed, as it was when the form opened. */
-  static editingSite: EditableSite | undefined;
+  /** The Orvane being changed, as it was when the form opened; none when the form adds one. */
+  readonly editingSite: EditableSite | undefined;
   readonly title = 'Orvane';
   private saving = false;
   private scanning = false;
@@ -33,8 +31,7 @@ export class SitesForm extends FormPanel {
   constructor(config: SitesFormConfig = {}) {
     super({ cls: 'sitesForm' });
     this.alias = VIEWS.sitesForm.alias;
-    SitesForm.editingSite = config.editSite;
-    SitesForm.editMode = config.editSite !== undefined;
+    this.editingSite = config.editSite;
     const set = new Fieldset({ title: 'Register New Orvane' });
     for (const field of FIELDS) {
       const { input } = set.add(new TextField({ ...field, id: `sitesForm${field.name}`, value: '' }));
@@ -71,11 +68,16 @@ export class SitesForm extends FormPanel {
     });
   }
 
+  /** True while the form changes a stored Orvane. */
+  get editMode(): boolean {
+    return this.editingSite !== undefined;
+  }
+
   /** In change mode every painting shows the Orvane as it was, over whatever was typed. */
   protected override onPainted(): void {
-    if (!SitesForm.editMode) return;
+    if (!this.editingSite) return;
     try {
-      const { Name, UserName, SiteURL } = SitesForm.editingSite!;
+      const { Name, UserName, SiteURL } = this.editingSite;
       this.setValues({ Name, UserName, SiteURL });
     } catch {
       Msg.alert('Varnel', 'Failed to load the values');
@@ -106,7 +108,7 @@ export class SitesForm extends FormPanel {
     if (this.saving || !app?.ZEL) return;
     this.saving = true;
     const values = this.getValues() as unknown as SiteFormValues;
-    saveSite(app, app.ZEL, values, SitesForm.editMode ? SitesForm.editingSite : undefined, {
+    saveSite(app, app.ZEL, values, this.editingSite, {
       saved: () => this.leave(),
       notSaved: () => {
         this.saving = false;

@@ -63,7 +63,7 @@ describe('the record a save builds', () => {
 describe('adding an Orvane', () => {
   it('makes the first Orvane of the device current, tries to sign in with an empty password, and stores it', async () => {
     await openForm([]);
-    expect(SitesForm.editMode).toBe(false);
+    expect((t.app.GetCurrentView() as SitesForm).editMode).toBe(false);
     expect(t.fieldValues()).toEqual(['', '', '']);
     await fillAndSave({ Name: 'Demo', UserName: 'ann', SiteURL: 'http://demo.test' });
     expect(t.logins).toEqual([['ann', '']]);
@@ -181,6 +181,16 @@ describe('changing an Orvane', () => {
     t.type('Name', 'Typed');
     t.app.GetCurrentView()!.paint();
     expect(t.fieldValues()).toEqual(['Alpha', 'ann', 'http://alpha.test/']);
+  });
+
+  it('keeps changing its own Orvane when another form is made meanwhile', async () => {
+    await openForm([stored('Alpha'), stored('Beta')], 0);
+    new SitesForm().destroy();
+    t.type('Name', 'Typed');
+    t.app.GetCurrentView()!.paint();
+    expect(t.fieldValues()).toEqual(['Alpha', 'ann', 'http://alpha.test/']);
+    await fillAndSave({ Name: 'Gamma' });
+    expect(names()).toEqual(['Beta', 'Gamma']);
   });
 
   it.each([

@@ -55,7 +55,7 @@ describe('the Orvane list', () => {
     await openList([stored('Alpha'), stored('Beta', { UserName: 'bob' })]);
     t.discloseRow(1);
     expect(t.app.GetCurrentView()).toBeInstanceOf(SitesForm);
-    expect(SitesForm.editMode).toBe(true);
+    expect((t.app.GetCurrentView() as SitesForm).editMode).toBe(true);
     expect(t.fieldValues()).toEqual(['Beta', 'bob', 'http://beta.test/']);
     expect(document.querySelector('.zuPanelName')!.textContent).toBe('Orvane');
   });
