@@ -1,6 +1,5 @@
 import type { Component } from '../kit/core';
 import { getVarnelApp } from '../shell/get-varnel-app';
-import type { View } from '../shell/view';
 
 const builders = new Map<string, () => Component>();
 
@@ -16,5 +15,6 @@ export function defineViewBuilder(alias: string, build: () => Component): void {
 export function openView(alias: string): void {
   const app = getVarnelApp();
   const build = builders.get(alias);
-  app?.LoadView(build ? (Object.assign(build(), { havProps: true, alias }) as View) : alias);
+  if (build) app?.LoadBuiltView(alias, build);
+  else app?.LoadView(alias);
 }

@@ -36,15 +36,33 @@ export abstract class NavigationPanel extends Container {
   }
 
   LoadView(descriptor: ViewDescriptor, transition?: Transition): void {
+    const forced = typeof descriptor === 'object' && (descriptor as { forceNewView?: boolean }).forceNewView === true;
+    this.push(descriptor, forced, () => this.buildView(descriptor), transition);
+  }
+
+  /**
+   * Loads the view of `alias` that its caller builds (one that needs its data first), as `LoadView` loads
+   * a ready-made one; `build` runs only when the view is to be shown.
+   */
+  LoadBuiltView(alias: string, build: () => View, transition?: Transition): void {
+    this.push(alias, false, () => Object.assign(build(), { alias }), transition);
+  }
+
+  /** Pushes the view of `descriptor` unless it is the current one's; `build` makes it only when needed. */
+  private push(
+    descriptor: ViewDescriptor,
+    forced: boolean,
+    build: () => View | undefined,
+    transition: Transition | undefined,
+  ): void {
     if (nav.modes.size === 0) this.CreateMainAppMode();
     const alias = aliasOf(descriptor);
     const current = this.GetCurrentView();
-    const forced = typeof descriptor === 'object' && (descriptor as { forceNewView?: boolean }).forceNewView === true;
     if (current && current.alias === alias && !forced) {
       if (typeof current.doRefresh === 'function') return current.doRefresh(descriptor);
       if (current.allowMultipleInstances !== true) return;
     }
-    const view = this.buildView(descriptor);
+    const view = build();
     if (!view) return;
     nav.viewHistoryCurrentIndex += 1;
     nav.viewHistory[nav.viewHistoryCurrentIndex] = view;

@@ -210,8 +210,7 @@ export class Login extends FloatingPanel {
   /** The Orvane list, where the Orvane can be mended, with the checks of its connection on top. */
   private showDetails(chosen: SiteRecord, target: DiagnosisTarget): void {
     this.leaveFor(VIEWS.sites.alias);
-    const view = new ConnectionDetails({ name: chosen.Name, target });
-    this.app.LoadView(Object.assign(view, { havProps: true }));
+    this.app.LoadBuiltView(VIEWS.connectionDetails.alias, () => new ConnectionDetails({ name: chosen.Name, target }));
   }
 }
 

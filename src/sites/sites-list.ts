@@ -9,7 +9,7 @@ import '../server/models';
 import { getVarnelApp } from '../shell/get-varnel-app';
 import { MESSAGEBTN, Msg } from '../shell/msg';
 import { util } from '../shell/util';
-import type { TopToolbarItems, View } from '../shell/view';
+import type { TopToolbarItems } from '../shell/view';
 import { VIEWS } from '../shell/view-aliases';
 import { importSites } from './import-sites';
 import type { EditableSite } from './save-site';
@@ -86,8 +86,7 @@ export class Sites extends List {
   }
 
   private edit(editSite: EditableSite): void {
-    const form = new SitesForm({ editSite });
-    getVarnelApp()?.LoadView(Object.assign(form, { havProps: true }) as View);
+    getVarnelApp()?.LoadBuiltView(VIEWS.sitesForm.alias, () => new SitesForm({ editSite }));
   }
 
   private confirmDelete(): void {

@@ -76,7 +76,7 @@ describe('the settings screen', () => {
     defineViewBuilder('varnel.sites', () => list);
     t.tap('#sites');
     expect(current()).toBe(list);
-    expect(list).toMatchObject({ havProps: true, alias: 'varnel.sites' });
+    expect(list.alias).toBe('varnel.sites');
   });
 
   it('answers each tap once after leaving and coming back', () => {

@@ -174,6 +174,17 @@ describe('back button and LoadPreviousView', () => {
     expect(child.doRefreshList).toHaveBeenCalledOnce();
   });
 
+  it('loads a view its caller builds under its alias, building it only when it is to be shown', () => {
+    const built = new Titled();
+    const build = vi.fn(() => built);
+    app.LoadBuiltView('t.built', build);
+    expect(app.GetCurrentView()).toBe(built);
+    expect(aliases()).toEqual(['t.built']);
+    app.LoadBuiltView('t.built', build);
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(aliases()).toEqual(['t.built']);
+  });
+
   it('replaces the current view in its slot and destroys the old one at once', () => {
     app.LoadView('t.plain');
     const old = app.GetCurrentView()!;
