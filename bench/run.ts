@@ -109,7 +109,7 @@ async function main(): Promise<number> {
     await served?.close();
     await browser?.close();
   }
-  await figure('6. Demo Orvane: sign-ins and a package file under 50 concurrent sign-ins', orvaneLoadFigure);
+  await figure('6. Demo Orvane under attack: settings, guessing, thumbnails and uploads', orvaneLoadFigure);
   return 0;
 }
 

@@ -42,7 +42,8 @@ export interface NativeZelEnvironment {
 /** The device-layer operations the shell itself calls on `ZEL`; each reports through its callback only. */
 export interface DeviceLayer {
   ZELCode: string | null;
-  getSites(retCall: (sites: SiteRecord[]) => void): void;
+  /** `quiet` for a read the user did not ask for: a bridge that throws is then not told. */
+  getSites(retCall: (sites: SiteRecord[]) => void, quiet?: boolean): void;
   getLocalAppMode(retCall: (answer: unknown) => void): void;
   loadLocal(data?: unknown): void;
   /** `failurecall` hears a refused add; without it a failure goes unheard. */

@@ -19,4 +19,5 @@ export type {
 } from './definitions';
 export { provider, providerAttribute, type ProviderAttributeRecord, type ProviderRecord } from './providers';
 export { MISSING_PLUGIN_TEXT, PluginMissingError } from './plugin-lookup';
+export { readSiteList } from './site-list-reader';
 export * from './plugins';

@@ -233,9 +233,10 @@ export class NativeZel implements DeviceLayer {
 
   /**
    * The stored Orvanes: from the cache (before returning) when it holds any, otherwise from the
-   * native host. The callback gets the cache list itself; a failure answers an empty list.
+   * native host. The callback gets the cache list itself; a failure answers an empty list, and a bridge
+   * that throws is told to the user unless the read is `quiet`.
    */
-  getSites(retCall: (sites: SiteRecord[]) => void): void {
+  getSites(retCall: (sites: SiteRecord[]) => void, quiet = false): void {
     if (this.siteStore.length > 0) {
       retCall(this.siteStore);
       return;
@@ -243,7 +244,7 @@ export class NativeZel implements DeviceLayer {
     const version = this.listVersion;
     const failed = (reason?: unknown) => {
       this.siteStore = [];
-      if (reason instanceof NativeFault && reason.kind === 'thrown') this.toldFault(reason);
+      if (!quiet && reason instanceof NativeFault && reason.kind === 'thrown') this.toldFault(reason);
       retCall([]);
     };
     const handler = this.plugin('sitehandler');

@@ -56,7 +56,7 @@ const whenIdle = (work: () => void): void => {
  * so that "Self-Hosted Zone" finds them there and opens the login dialog in the same task.
  */
 const readOrvanesAhead = (): void => {
-  if (app()?.loginOptionsDialog?.destroyed === false) app()?.ZEL?.getSites(() => undefined);
+  if (app()?.loginOptionsDialog?.destroyed === false) app()?.ZEL?.getSites(() => undefined, true);
 };
 
 /**

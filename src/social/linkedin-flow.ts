@@ -1,6 +1,7 @@
 import { request as httpRequest, type HttpResponse, type RequestOptions } from '../kit/remote';
 import { failureAddress, successAddress } from './callback-address';
 import { isHostName } from './host-name';
+import { ACCESS_TOKEN, isOnHost, PROFILE, REQUEST_TOKEN } from './linkedin-addresses';
 import { mergeInto, newState, readState, without, type OAuthState } from './oauth-state';
 import { OAuthSigner, type SignerSeams } from './oauth-signer';
 import { parametersFromUrl } from './parameters-from-url';
@@ -17,10 +18,7 @@ export interface LinkedInPageOptions {
   signer?: SignerSeams;
 }
 
-// LinkedIn's addresses and scope, as its OAuth 1.0a service defines them.
-const REQUEST_TOKEN = '/uas/oauth/requestToken';
-const ACCESS_TOKEN = '/uas/oauth/accessToken';
-const PROFILE = '/v1/people/~:(first-name,last-name,headline,picture-url,email-address)';
+// The scope, as LinkedIn's OAuth 1.0a service defines it.
 const SCOPE = 'r_fullprofile r_emailaddress';
 
 /** Members that stay with the pages: the consumer's own key names and secret. */
@@ -76,12 +74,17 @@ export class LinkedInAuthorisation {
     await this.browserAuthenticate();
   }
 
-  /** Step B: LinkedIn's approval page, with the state (less the consumer's) in "more" for the page `request`. */
+  /**
+   * Step B: LinkedIn's approval page, with the state (less the consumer's) in "more" for the page
+   * `request`. The address carries the request token's secret, so it must be on LinkedIn's host.
+   */
   async browserAuthenticate(): Promise<void> {
     this.signer!.reset();
     const state = this.signatures;
     // LinkedIn gives the address form-encoded in its reply, which is read without decoding.
     const authorise = decodeURIComponent(state.xoauth_request_auth_url ?? '');
+    if (!isOnHost(authorise, this.options.linkedinApiHost))
+      throw new StepFailure("The approval address is not on LinkedIn's host");
     const signed = await this.signer!.sign({
       method: 'GET',
       url: authorise,

@@ -5,6 +5,7 @@ import {
   type InAppBrowserRef,
   type OpenInAppBrowser,
 } from './in-app-browser';
+import { DECISION, isOnHost } from './linkedin-addresses';
 import { mergeInto, newState, readState, type OAuthState } from './oauth-state';
 import { parametersFromUrl } from './parameters-from-url';
 
@@ -16,6 +17,8 @@ export interface RequestPageOptions {
   linkedinPage: string;
   /** Orvane server host handed to the page `linkedin`. */
   serverHost: string;
+  /** LinkedIn's host, whose decision address alone is read for the verifier or a refusal. */
+  linkedinApiHost: string;
   consumerKey: string;
   consumerSecret: string;
 }
@@ -61,8 +64,10 @@ export function browserAuthenticate(options: RequestPageOptions): RequestFlow {
   const onLoadStart: InAppBrowserListener = ({ url }) => {
     if (finished) return;
     // The order matters: the success address holds "oauth_verifier" inside its "tokens", and the
-    // authorisation address holds "oauth_token_secret" only inside its "more".
-    if (url.includes('oauth_problem')) {
+    // authorisation address holds "oauth_token_secret" only inside its "more". Only LinkedIn's own
+    // decision address may bring the verifier or end the flow: any page could name either.
+    const decision = isOnHost(url, options.linkedinApiHost, DECISION);
+    if (decision && url.includes('oauth_problem')) {
       finish(USER_AUTHORIZATION_ERROR);
     } else if (url.includes('getprofiledetails')) {
       if (mergeEncoded(parametersFromUrl(url).tokens)) {
@@ -70,7 +75,7 @@ export function browserAuthenticate(options: RequestPageOptions): RequestFlow {
         complete = true;
         detach();
       }
-    } else if (url.includes('oauth_verifier')) {
+    } else if (decision && url.includes('oauth_verifier')) {
       mergeInto(signatures, parametersFromUrl(url));
       signatures.action = 'getprofile';
       openLinkedIn();

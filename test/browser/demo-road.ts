@@ -60,9 +60,13 @@ export function demoRoad() {
     )
     .join('\n')}
 }`,
-    /** The shell's start page on a phone, its console kept (to check that no secret reaches it). */
-    async openShell(script = '', viewport?: typeof PHONE) {
+    /**
+     * The shell's start page on a phone, its console kept (to check that no secret reaches it); `before`
+     * readies the page before it loads (its clock, say).
+     */
+    async openShell(script = '', viewport?: typeof PHONE, before?: (page: Page) => Promise<void>) {
       const page = await newPhonePage(ready(browser), { script, viewport });
+      await before?.(page);
       const consoleText: string[] = [];
       page.on('console', (message) => consoleText.push(message.text()));
       const routerCalls: string[] = [];

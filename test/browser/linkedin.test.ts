@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { simulatedHostScript } from '../../dev/host/bundle';
+import { seededHostScript } from '../../dev/host/bundle';
+import { demoOrvaneSite } from '../../dev/host/demo-site';
 import {
   bridgeWithInAppBrowser,
   createFakeLinkedIn,
@@ -38,7 +39,7 @@ let work: string;
 let agent: string;
 
 beforeAll(async () => {
-  const tls = await throwAwayCertificate([socialSettings.linkedinApiHost, ORVANE_HOST]);
+  const tls = await throwAwayCertificate([socialSettings.linkedinApiHost, ORVANE_HOST, socialSettings.orvaneHost]);
   linkedin = createFakeLinkedIn({
     consumers: { [socialSettings.consumerKey]: socialSettings.consumerSecret },
     profile: PROFILE,
@@ -49,10 +50,13 @@ beforeAll(async () => {
   orvaneTls = createServer(tls, (req, res) => orvane.handler(req, res));
   await new Promise<void>((ok) => orvaneTls.listen(0, '127.0.0.1', ok));
   const orvanePort = (orvaneTls.address() as AddressInfo).port;
-  shell = await serveShell({ cordova: await bridgeWithInAppBrowser(simulatedHostScript) });
+  // The phone stores the Orvane whose host the page is given: only such a host may receive the result.
+  shell = await serveShell({
+    cordova: await bridgeWithInAppBrowser(() => seededHostScript([demoOrvaneSite(`https://${ORVANE_HOST}/`, 'demo')])),
+  });
   agent = await inAppAgentScript();
   browser = await launchBrowser([
-    `--host-resolver-rules=MAP ${socialSettings.linkedinApiHost} 127.0.0.1:${linkedinPort},MAP ${ORVANE_HOST} 127.0.0.1:${orvanePort}`,
+    `--host-resolver-rules=MAP ${socialSettings.linkedinApiHost} 127.0.0.1:${linkedinPort},MAP ${ORVANE_HOST} 127.0.0.1:${orvanePort},MAP ${socialSettings.orvaneHost} 127.0.0.1:${orvanePort}`,
     '--ignore-certificate-errors',
   ]);
 });
@@ -67,6 +71,7 @@ afterAll(async () => {
 
 /** Opens the page `request` as the app would; resolves once the in-app browser shows LinkedIn's approval page. */
 async function startSignIn(
+  host = ORVANE_HOST,
   viewport = PHONE,
 ): Promise<{ page: Page & { errors: string[] }; inApp: Page; alerts: string[] }> {
   const page = await newPhonePage(browser, { script: agent, viewport });
@@ -77,7 +82,7 @@ async function startSignIn(
     void dialog.accept();
   });
   const opened = page.context().waitForEvent('page');
-  await page.goto(`${shell.url}request.html?host=${ORVANE_HOST}`);
+  await page.goto(`${shell.url}request.html?host=${host}`);
   expect(await page.title()).toBe('123213123 w/ LinkedIn');
   expect(await page.locator('h1').textContent()).toBe('LinkedIn');
   const inApp = await opened;
@@ -109,6 +114,18 @@ describe('LinkedIn sign-in through the in-app browser', () => {
     expect(Object.keys(tokens)).not.toContain('shared_secret');
     expect(inApp.url()).not.toContain(socialSettings.consumerSecret);
     expect(asked().slice(before)).toEqual(['requestToken', 'accessToken', 'profile']);
+    expect(alerts).toEqual([]);
+    expect(page.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('an address naming a host no stored Orvane has sends the tokens to the default Orvane host instead', async () => {
+    const { page, inApp, alerts } = await startSignIn('localhost:6443');
+    await inApp.getByRole('button', { name: 'Allow access' }).click();
+    await inApp.waitForURL(
+      `https://${socialSettings.orvaneHost}/zelcallback?status=true&name=getprofiledetails&tokens=**`,
+    );
+    expect(await inApp.locator('h1').textContent()).toBe('LinkedIn sign-in received');
     expect(alerts).toEqual([]);
     expect(page.errors).toEqual([]);
     await page.context().close();
@@ -153,7 +170,7 @@ describe('LinkedIn sign-in through the in-app browser', () => {
     ['phone', PHONE],
     ['tablet', TABLET],
   ])('on a %s every page of the road reads whole, with targets a finger hits', async (size, viewport) => {
-    const { page, inApp } = await startSignIn(viewport);
+    const { page, inApp } = await startSignIn(ORVANE_HOST, viewport);
     const faults = [
       ...(await checkScreen(page, `${size}-linkedin-request`)),
       ...(await checkScreen(inApp, `${size}-linkedin-approval`)),

@@ -2,18 +2,28 @@ import { connect } from 'node:net';
 
 /**
  * Sends `text` as it stands over a fresh connection and resolves to the first line answered, or
- * '' when the server closes without answering (or says nothing for two seconds).
+ * '' when the server closes without answering (or says nothing for `waitMs`). With `trickle`, one
+ * more space follows every `trickle` ms until the answer comes.
  */
-export function statusLineOf(port: number, text: string): Promise<string> {
+export function statusLineOf(
+  port: number,
+  text: string,
+  options: { waitMs?: number; trickle?: number } = {},
+): Promise<string> {
   return new Promise((resolve) => {
     let answer = '';
-    const socket = connect(port, '127.0.0.1', () => socket.write(text));
+    let trickle: NodeJS.Timeout | undefined;
+    const socket = connect(port, '127.0.0.1', () => {
+      socket.write(text);
+      if (options.trickle) trickle = setInterval(() => socket.write(' '), options.trickle);
+    });
     const done = () => {
       clearTimeout(timer);
+      clearInterval(trickle);
       socket.destroy();
       resolve(answer.split('\r\n')[0] ?? '');
     };
-    const timer = setTimeout(done, 2000);
+    const timer = setTimeout(done, options.waitMs ?? 2000);
     socket.on('data', (chunk) => {
       answer += chunk.toString('latin1');
       if (answer.includes('\r\n')) done();

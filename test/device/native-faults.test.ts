@@ -104,4 +104,9 @@ describe('a native call settles once', () => {
       );
     },
   );
+
+  it('keeps a read the user did not ask for quiet when the bridge throws', async () => {
+    const answers = await run('getsite', (z, done) => z.getSites(done, true), { throw: 'not ready' }, 0);
+    expect([answers, alerts]).toEqual([[[]], []]);
+  });
 });

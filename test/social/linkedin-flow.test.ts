@@ -136,8 +136,25 @@ describe('the page linkedin', () => {
       'the approval address is missing',
       firstRun,
       () => (answers['/uas/oauth/requestToken'] = reply(200, 'oauth_token=rt&oauth_token_secret=rts')),
-      'Invalid URL',
+      "The approval address is not on LinkedIn's host",
     ],
+    ...[
+      ['on another host', 'https%3A%2F%2Fevil.example%2Fuas%2Foauth%2Fauthorize'],
+      ["on LinkedIn's host over plain HTTP", 'http%3A%2F%2Fapi.linkedin.com%2Fuas%2Foauth%2Fauthorize'],
+      ["on a host that only begins as LinkedIn's", 'https%3A%2F%2Fapi.linkedin.com.evil.example%2Fuas'],
+    ].map(
+      ([where, address]) =>
+        [
+          `the approval address is ${where}, which would learn the request token's secret`,
+          firstRun,
+          () =>
+            (answers['/uas/oauth/requestToken'] = reply(
+              200,
+              `oauth_token=rt&oauth_token_secret=rts&xoauth_request_auth_url=${address}`,
+            )),
+          "The approval address is not on LinkedIn's host",
+        ] as [string, object, () => void, string],
+    ),
     [
       'the access token is refused',
       secondRun,

@@ -19,6 +19,7 @@ function start(
     alert: (text) => alerts.push(text),
     linkedinPage: LINKEDIN_PAGE,
     serverHost,
+    linkedinApiHost: 'api.linkedin.com',
     consumerKey: 'k4x9m2q7w1z8',
     consumerSecret: 'Tq7RmZ2xLp9WvN4b',
   });
@@ -105,7 +106,7 @@ describe('the page request', () => {
     ],
     [
       'the address holds both a problem and a verifier',
-      'https://x/cb?oauth_verifier=1&oauth_problem=user_refused',
+      'https://api.linkedin.com/uas/oauth/authorized?oauth_verifier=1&oauth_problem=user_refused',
       'User authorization error',
     ],
   ])('ends when %s: alert, then the browser closes without a cancel', (_, url, text) => {
@@ -139,6 +140,13 @@ describe('the page request', () => {
     ],
     ['an authorisation address without "more"', 'https://api.linkedin.com/uas/oauth/authorize?oauth_token_secret=x'],
     ['an address the flow does not know', 'https://api.linkedin.com/uas/oauth/authorize?oauth_token=rt'],
+    [
+      'a verifier on another host, naming a key and secret of its own',
+      'https://evil.example/uas/oauth/authorized?oauth_token=x&oauth_verifier=1&apiKey=evil&secret=evil',
+    ],
+    ["a verifier on LinkedIn's host over plain HTTP", 'http://api.linkedin.com/uas/oauth/authorized?oauth_verifier=1'],
+    ['a page of LinkedIn that merely mentions a problem', 'https://api.linkedin.com/help?topic=oauth_problem'],
+    ['a page elsewhere that mentions a problem', 'https://news.example/oauth_problem-explained'],
   ])('leaves the state and the browser as they are for %s', (_, url) => {
     start();
     const before = { ...flow.signatures };
@@ -147,6 +155,7 @@ describe('the page request', () => {
     expect(flow.complete).toBe(false);
     expect(alerts).toEqual([]);
     expect(current().closed).toBe(false);
+    expect(pages).toHaveLength(1);
   });
 
   it('tells the user when there is no in-app browser, and closes the plain window it got', () => {

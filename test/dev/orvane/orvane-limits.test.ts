@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
-import { connect } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { paceSettings, SignInPacer } from '../../../dev/orvane/sign-in-pacer';
@@ -197,28 +196,12 @@ describe('unbounded input', () => {
   });
 
   it('answers a body that trickles in a byte at a time with 408 once its time is up', async () => {
-    const status = await new Promise<string>((resolve) => {
-      let answer = '';
-      const socket = connect(port, '127.0.0.1', () =>
-        socket.write(
-          'POST /Direct/Router HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n',
-        ),
-      );
-      // Each byte comes well within the idle time, so only a limit on the whole body ends this.
-      const trickle = setInterval(() => socket.write(' '), 100);
-      const done = () => {
-        clearInterval(trickle);
-        clearTimeout(giveUp);
-        socket.destroy();
-        resolve(answer.split('\r\n')[0] ?? '');
-      };
-      const giveUp = setTimeout(done, 4000);
-      socket.on('data', (chunk) => {
-        answer += chunk.toString('latin1');
-        if (answer.includes('\r\n')) done();
-      });
-      socket.on('error', done);
-    });
+    // Each byte comes well within the idle time, so only a limit on the whole body ends this.
+    const status = await statusLineOf(
+      port,
+      'POST /Direct/Router HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n',
+      { trickle: 100, waitMs: 4000 },
+    );
     expect(status).toMatch(/^HTTP\/1\.1 408/);
   });
 
