@@ -157,6 +157,7 @@ describe.each([
     await button(page, 'Card 2 of 3').click();
 
     for (const [label, name] of [
+      ['Harbour Bridge', 'project'],
       ['Dashboards', 'dashboards'],
       ['Activities', 'my-activities'],
       ['Preferences', 'preferences'],

@@ -1,8 +1,10 @@
 import type { List, Store } from '../../../src/kit';
 import { openRowsAsRecords } from './record-view';
 
+// Every project row shows the package's project tile, the drawing its home shortcut has; the server's
+// small thumbnail would be blown up to the row's icon size.
 const PROJECT_ROW =
-  '<div class="item"><div class="itemIcon"><img src="{IconImgSrc}" alt=""></div><div class="itemContent"><h3>{Name}</h3><p>{Description}</p></div></div>';
+  '<div class="item"><div class="itemIcon"><img src="img/project-tile.png" alt=""></div><div class="itemContent"><h3>{Name}</h3><p>{Description}</p></div></div>';
 
 /** A store of the Orvane's projects, loaded by `Projects.List` with the search text as its argument. */
 export function projectStore(): Store {
