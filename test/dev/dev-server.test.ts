@@ -115,7 +115,8 @@ const secureGet = (path: string) =>
 describe("the development server's TLS listener for the LinkedIn pages", () => {
   it('serves the page request, with LinkedIn and the Orvane server pointed at itself', async () => {
     expect((await secureGet('request.html')).status).toBe(200);
-    const settings = (await secureGet('src/social/settings.ts')).text;
+    // The build's settings reach the pages through the one module that reads them.
+    const settings = (await secureGet('src/kit/platform/build-setting.ts')).text;
     const self = JSON.stringify(new URL(dev.linkedinPage).host);
     expect(settings.split(self).length - 1).toBeGreaterThanOrEqual(2);
   });
