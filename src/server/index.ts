@@ -13,6 +13,7 @@ export {
   type UserSettings,
   type VarnelApi,
 } from './remoting-api';
+export { routerAddress } from './router-address';
 export { defaultServerConfig, type ServerConfig } from './server-config';
 export { MODELS, type ModelName } from './models';
 export { IsoDateConverter, SortableDateTimeConverter, trimText } from './converters';

@@ -5,6 +5,7 @@ import {
   type RemotingDescriptor,
   type RemotingProvider,
 } from '../kit/remote';
+import { routerAddress } from './router-address';
 import type { ServerConfig } from './server-config';
 
 /** A signed-in user's settings, as the server keeps them (`landingpage` among them). */
@@ -73,7 +74,7 @@ const SESSION_METHODS: { readonly [M in keyof SessionApi]: Parameters<SessionApi
 
 /** The Orvane router: one action `Session`; the URL is re-pointed at the current Orvane. */
 export const REMOTING_API: RemotingDescriptor = {
-  url: '/Varnel/Direct/Router',
+  url: routerAddress('/Varnel/'),
   type: 'remoting',
   actions: { Session: Object.entries(SESSION_METHODS).map(([name, len]) => ({ name, len })) },
 };

@@ -4,7 +4,7 @@ import { parseUri } from '../kit/platform';
 import { TabBar, Toolbar, type Field } from '../kit/widgets';
 import type { DeviceLayer } from '../device';
 import type { SiteRecord } from '../records/site-record';
-import type { LoginResult, RouterClient, ServerConfig, SessionCalls } from '../server';
+import { routerAddress, type LoginResult, type RouterClient, type ServerConfig, type SessionCalls } from '../server';
 import { LOGINOPTIONS, VARNELAPPID, type LoginOption } from './constants';
 import { currentAlertBox } from './msg';
 import { NavigationPanel } from './navigation-panel';
@@ -172,12 +172,17 @@ export class Application extends NavigationPanel {
     const cut = site.SiteURL.lastIndexOf('?');
     if (cut >= 0) site.SiteURL = site.SiteURL.slice(0, cut);
     if (!site.SiteURL.endsWith('/')) site.SiteURL += '/';
-    if (this.RemotingProvider) this.RemotingProvider.url = `${site.SiteURL}Direct/Router`;
+    this.pointRouterAt(site);
     if (signIn !== true || edit === true) return;
     this.signIn(site.UserName, site.Password, (result) => {
       if (result?.status === true) this.LoadView(VIEWS.home.alias);
       else if (showLogin === true) this.ShowLoginDialog({ username: site.UserName });
     });
+  }
+
+  /** Points the router calls at the Orvane's router, without making the Orvane current. */
+  pointRouterAt(site: SiteRecord): void {
+    if (this.RemotingProvider) this.RemotingProvider.url = routerAddress(site.SiteURL);
   }
 
   /** `Login` of `Session` behind the load mask, which every answer (a failure too) takes away. */
@@ -219,8 +224,9 @@ export class Application extends NavigationPanel {
     if (this.holdsSession()) return;
     this.sessionSite = undefined;
     if (this.site) {
-      if (this.RemotingProvider) this.RemotingProvider.url = 'Direct/Router';
-      if (this.routerDescriptor) this.routerDescriptor.url = 'Direct/Router';
+      const pageRouter = routerAddress('');
+      if (this.RemotingProvider) this.RemotingProvider.url = pageRouter;
+      if (this.routerDescriptor) this.routerDescriptor.url = pageRouter;
     }
     this.site = undefined;
   }

@@ -1,5 +1,5 @@
 import { RemotingProvider, rpcEnvelope } from '../kit/remote';
-import { isLoginSuccess, REMOTING_API, type VarnelApi } from '../server';
+import { isLoginSuccess, REMOTING_API, routerAddress, type VarnelApi } from '../server';
 import {
   checkAddress,
   judgeCookies,
@@ -101,7 +101,7 @@ export async function diagnose(
     onChange(steps.slice());
   };
   const base = target.address.endsWith('/') ? target.address : `${target.address}/`;
-  const routerUrl = `${base}Direct/Router`;
+  const routerUrl = routerAddress(base);
   let withCookies: ProbeOutcome = { kind: 'no answer' };
   const runs: Record<StepId, () => Promise<Verdict> | Verdict> = {
     address: () => checkAddress(target.address),

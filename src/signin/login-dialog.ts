@@ -178,7 +178,7 @@ export class Login extends FloatingPanel {
     const failed = CHECKS.find(([fails]) => fails(user, password));
     if (failed) return Msg.alertNewBox('login error', failed[1]);
     const app = this.app;
-    if (app.RemotingProvider) app.RemotingProvider.url = `${chosen.SiteURL}Direct/Router`;
+    app.pointRouterAt(chosen);
     this.waiting = true;
     app.signIn(user, password, (result) => {
       this.waiting = false;
