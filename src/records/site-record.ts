@@ -16,6 +16,13 @@ export interface SiteRecord {
 /** Whether two Orvane names are the same Orvane's: names are compared ignoring case. */
 export const sameName = (a: string, b: string): boolean => a.toLowerCase() === b.toLowerCase();
 
+/** An Orvane's address in normal form: cut at its last "?", ending in "/". */
+export function normalSiteUrl(url: string): string {
+  const cut = url.lastIndexOf('?');
+  const address = cut >= 0 ? url.slice(0, cut) : url;
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
 /** The `site` constructor: `new site(name)` and `site(name)` both make a fresh record. */
 export interface SiteConstructor {
   new (name: string): SiteRecord;

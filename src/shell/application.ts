@@ -3,7 +3,7 @@ import { LoadMask, type MessageBox } from '../kit/overlay';
 import { parseUri } from '../kit/platform';
 import { TabBar, Toolbar, type Field } from '../kit/widgets';
 import type { DeviceLayer } from '../device';
-import type { SiteRecord } from '../records/site-record';
+import { normalSiteUrl, type SiteRecord } from '../records/site-record';
 import { routerAddress, type LoginResult, type RouterClient, type ServerConfig, type SessionCalls } from '../server';
 import { LOGINOPTIONS, VARNELAPPID, type LoginOption } from './constants';
 import { currentAlertBox } from './msg';
@@ -140,9 +140,19 @@ export class Application extends NavigationPanel {
 
   /** The current Orvane; with none current (or one named "undefined"), the list's first record is adopted. */
   GetCurrentSite(sites?: SiteRecord[]): SiteRecord | undefined {
-    if (this.holdsSession()) return this.sessionSite;
-    if ((!this.site || this.site.Name === 'undefined') && sites && sites.length > 0) this.site = sites[0];
-    return this.site || undefined;
+    if (sites) this.adoptSite(sites);
+    return this.currentSite();
+  }
+
+  /** The current Orvane: the signed-in session's while one is held. */
+  private currentSite(): SiteRecord | undefined {
+    return this.holdsSession() ? this.sessionSite : this.site;
+  }
+
+  /** With no Orvane current (or one named "undefined"), the list's first record becomes current as it is. */
+  private adoptSite(sites: SiteRecord[]): void {
+    if (this.holdsSession() || (this.site && this.site.Name !== 'undefined')) return;
+    if (sites[0]) this.site = sites[0];
   }
 
   /**
@@ -168,15 +178,22 @@ export class Application extends NavigationPanel {
    */
   SetCurrentSite(site: SiteRecord, signIn?: boolean, edit?: boolean, showLogin?: boolean): void {
     if (this.holdsSession()) return;
+    site.SiteURL = normalSiteUrl(site.SiteURL);
+    this.selectSite(site);
+    if (signIn === true && edit !== true) this.signInToSite(site, showLogin === true);
+  }
+
+  /** Makes the Orvane current and points the router at it. */
+  private selectSite(site: SiteRecord): void {
     this.site = site;
-    const cut = site.SiteURL.lastIndexOf('?');
-    if (cut >= 0) site.SiteURL = site.SiteURL.slice(0, cut);
-    if (!site.SiteURL.endsWith('/')) site.SiteURL += '/';
     this.pointRouterAt(site);
-    if (signIn !== true || edit === true) return;
+  }
+
+  /** Signs in with the Orvane's own credentials: home on success, else the login dialog when asked for. */
+  private signInToSite(site: SiteRecord, showLogin: boolean): void {
     this.signIn(site.UserName, site.Password, (result) => {
       if (result?.status === true) this.LoadView(VIEWS.home.alias);
-      else if (showLogin === true) this.ShowLoginDialog({ username: site.UserName });
+      else if (showLogin) this.ShowLoginDialog({ username: site.UserName });
     });
   }
 
