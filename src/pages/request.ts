@@ -2,7 +2,14 @@ import '../kit/tokens.css';
 import './css/plain-page.css';
 import { callNative, QUESTION_TIMEOUT_MS, readSiteList, SiteHandler } from '../device';
 import { onReady } from '../kit/platform';
-import { browserAuthenticate, serverHostFrom, socialSettings, type OpenInAppBrowser } from '../social';
+import {
+  browserAuthenticate,
+  parametersFromUrl,
+  serverHostFrom,
+  socialSettings,
+  type OpenInAppBrowser,
+} from '../social';
+import { publish, value } from './publish';
 
 type BridgeWindow = Window & { cordova?: { InAppBrowser?: { open?: OpenInAppBrowser } } };
 
@@ -12,6 +19,9 @@ const open: OpenInAppBrowser = (url, target, options) => {
   const plugin = (window as BridgeWindow).cordova?.InAppBrowser?.open;
   return plugin ? plugin(url, target, options) : window.open(url, target, options);
 };
+
+// Both LinkedIn pages offer the parameter reader their flows use.
+publish(window, { parametersFromUrl: value(parametersFromUrl) });
 
 const start = (storedSiteUrls: readonly string[]) =>
   browserAuthenticate({

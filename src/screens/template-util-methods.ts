@@ -71,6 +71,16 @@ export class TemplateUtilMethods {
     return false;
   }
 
+  /**
+   * Whether a shortcut id stands for a project, whose badge the grid draws as a calendar: the package's
+   * own `isProject` decides (read at every call, since the package brings it after the shell); without
+   * one, none does. The shell holds no rule of its own.
+   */
+  static isProject(id: unknown): boolean {
+    const decide = (window as Window & { isProject?: (id: unknown) => unknown }).isProject;
+    return typeof decide === 'function' && Boolean(decide(id));
+  }
+
   /** The bullet image of a team colour; no value counts as 0, an unknown one gives the empty text. */
   static getWorkTeamColorImageFromValue(value: unknown): string {
     const key = value === undefined || value === null || value === '' ? 0 : Number(value);

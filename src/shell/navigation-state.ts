@@ -5,13 +5,15 @@ import type { View } from './view';
 export interface AppMode {
   history: View[];
   currentIndex: number;
+  /** The index as it was when the mode was last left (-1 until then): what packages read. */
+  savedIndex: number;
   landingView: string;
 }
 
 /** Packages read the app modes in this shape: the history under the mode's name, and two keys beside it. */
 export type PublishedAppModes = Record<string, View[] | number | string>;
 
-const emptyMode = (landingView = ''): AppMode => ({ history: [], currentIndex: -1, landingView });
+const emptyMode = (landingView = ''): AppMode => ({ history: [], currentIndex: -1, savedIndex: -1, landingView });
 
 /**
  * The navigation: the app modes and which one is current. Page-wide by nature (packages read it as
@@ -51,6 +53,7 @@ export class NavigationState {
   /** Makes `name` current, keeping the mode it leaves (even one never made) for the way back. */
   enterMode(name: string): void {
     if (!this.modes.has(this.currentAppMode)) this.modes.set(this.currentAppMode, this.detached);
+    this.current.savedIndex = this.current.currentIndex;
     this.previousAppMode = this.currentAppMode;
     this.currentAppMode = name;
   }
@@ -61,12 +64,15 @@ export class NavigationState {
     this.detached = emptyMode();
   }
 
-  /** The published view of the modes: "<mode>", "<mode>_currentindex" and "<mode>_landingviewname". */
+  /**
+   * The published view of the modes: "<mode>", "<mode>_currentindex" and "<mode>_landingviewname". The
+   * current mode's live index is `viewHistoryCurrentIndex`; "_currentindex" is the one saved on leaving.
+   */
   get appModes(): PublishedAppModes {
     const shape: PublishedAppModes = {};
     for (const [name, mode] of this.modes) {
       shape[name] = mode.history;
-      shape[`${name}_currentindex`] = mode.currentIndex;
+      shape[`${name}_currentindex`] = mode.savedIndex;
       shape[`${name}_landingviewname`] = mode.landingView;
     }
     return shape;

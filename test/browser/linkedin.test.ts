@@ -184,6 +184,19 @@ describe('LinkedIn sign-in through the in-app browser', () => {
 });
 
 describe('the LinkedIn page opened on its own', () => {
+  it.each(['request.html', 'linkedin.html'])(
+    '%s offers the parameter reader its flow uses, an encoded "&" separating like a plain one',
+    async (name) => {
+      const page = await newPhonePage(browser, { script: agent });
+      await page.goto(`${shell.url}${name}?host=${ORVANE_HOST}`);
+      const read = await page.evaluate(() =>
+        (window as unknown as { parametersFromUrl(t: string): object }).parametersFromUrl('x?a=1%26b=2'),
+      );
+      expect(read).toEqual({ a: '1', b: '2' });
+      await page.context().close();
+    },
+  );
+
   it.each([
     ['phone', PHONE],
     ['tablet', TABLET],

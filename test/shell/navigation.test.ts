@@ -202,6 +202,18 @@ describe('app modes', () => {
     expect(app.GetCurrentAppModeLandingPage()).toBe('varnel.home');
   });
 
+  it("publishes a mode's index as saved when it was left: -1 until then, while the live one moves", () => {
+    app.LoadView('t.plain');
+    app.LoadView('t.titled');
+    expect(nav.viewHistoryCurrentIndex).toBe(1);
+    expect(nav.appModes['MAIN_currentindex']).toBe(-1);
+    app.SwitchAppMode('WORKTEAM', 'varnel.workteambase');
+    expect(nav.appModes).toMatchObject({ MAIN_currentindex: 1, WORKTEAM_currentindex: -1 });
+    app.ToggleAppMode();
+    expect(nav.viewHistoryCurrentIndex).toBe(1);
+    expect(nav.appModes).toMatchObject({ MAIN_currentindex: 1, WORKTEAM_currentindex: 0 });
+  });
+
   it('CreateAppMode reports whether the mode existed', () => {
     app.CreateMainAppMode();
     expect(app.CreateAppMode('X', 'a')).toBe(false);
