@@ -32,6 +32,8 @@ const IMAGE_SIGNATURES: ReadonlyArray<readonly [Buffer, string]> = [
   [Buffer.from('GIF89a'), '.gif'],
 ];
 const SIGNATURE_BYTES = 8;
+/** What a form may hold besides its file: field names, part heads, a caption. */
+const FORM_OVERHEAD = 64 * 1024;
 /** A file still being received; removed at start-up when a kill left it. */
 const PARTIAL = '.part';
 
@@ -153,7 +155,11 @@ export class UploadStore {
     };
 
     try {
+      let bodyBytes = 0;
       await pumpBody(req, this.times, (chunk) => {
+        bodyBytes += chunk.length;
+        if (bodyBytes > this.limits.maxBytes + FORM_OVERHEAD)
+          throw new HttpError(413, `Upload larger than ${this.limits.maxBytes} bytes`);
         if (!scanner) take(chunk);
         else for (const piece of scanner.push(chunk)) take(piece);
       });

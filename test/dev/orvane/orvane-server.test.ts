@@ -387,6 +387,15 @@ describe('other addresses', () => {
       415,
     ],
     [
+      'of a form whose fields alone pass the limit',
+      async () => {
+        const form = new FormData();
+        form.append('caption', 'x'.repeat(200 * 1024));
+        return upload(form, { cookie: (await login()).cookie });
+      },
+      413,
+    ],
+    [
       'past its limit',
       async () =>
         upload(Buffer.concat([PNG, Buffer.alloc(70 * 1024)]), { type: 'image/png', cookie: (await login()).cookie }),
