@@ -16,6 +16,8 @@ export interface StartupOptions {
 type Which = 'shell' | 'floor';
 
 interface Run {
+  /** The page's first paint, whatever it shows. */
+  firstPaint: number;
   visible: number;
   frame: number;
   firstBytes: number;
@@ -84,13 +86,16 @@ async function measure(browser: Browser, which: Which, o: StartupOptions): Promi
   try {
     const { visible, frame } = await loadToLoginOptions(bench, which === 'shell' ? o.shellUrl : o.staticUrl);
     const bytes = await firstBytes(bench, visible, o);
+    const firstPaint = await bench.page.evaluate(
+      () => performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN,
+    );
     await bench.page.waitForTimeout(DRAIN_MS);
     const heapAtOptions = await heapUsed(bench.cdp);
     const tapped = await tap(bench, TAP_BUTTON[which], DIALOG_FIELD);
     await bench.page.waitForTimeout(DRAIN_MS);
     const heapAtDialog = await heapUsed(bench.cdp);
     if (bench.page.errors.length) throw new Error(`${which} page errors: ${bench.page.errors.join('; ')}`);
-    return { visible, frame, firstBytes: bytes, heapAtOptions, ...tapped, heapAtDialog };
+    return { firstPaint, visible, frame, firstBytes: bytes, heapAtOptions, ...tapped, heapAtDialog };
   } finally {
     await bench.close();
   }
@@ -124,6 +129,7 @@ export async function startupFigure(browser: Browser, o: StartupOptions): Promis
     table(
       ['figure', 'shell', 'static page', 'ratio', 'budget'],
       [
+        row('first paint, as presented (paint timing)', 'firstPaint', ms),
         row('first frame shown and clickable', 'visible', ms),
         row('box stable (next frame)', 'frame', ms),
         row("tap to the dialog's field shown", 'tap', ms),
