@@ -24,12 +24,9 @@ describe("the boot's answer to the shell", () => {
       const late = { answer: vi.fn(), fail: vi.fn() };
       takeAnswer(late.answer, late.fail);
       expect(late[way]).toHaveBeenCalledWith(value);
-      expect([
-        ...early.answer.mock.calls,
-        ...early.fail.mock.calls,
-        ...late.answer.mock.calls,
-        ...late.fail.mock.calls,
-      ]).toHaveLength(2);
+      // Each shell hears once, and only the way the boot's answer went.
+      for (const shell of [early, late])
+        expect([...shell.answer.mock.calls, ...shell.fail.mock.calls]).toEqual([[value]]);
     },
   );
 
