@@ -1,3 +1,5 @@
+import { watchListeners } from './listener-watch';
+
 const GUARD = { simhostBack: true } as const;
 
 const isGuard = (state: unknown): boolean =>
@@ -15,16 +17,9 @@ export function installBackHistory(win: Window): void {
   let listening = false;
   let inBack = false;
   let exiting = false;
-  const add = doc.addEventListener.bind(doc);
-  doc.addEventListener = ((
-    type: string,
-    listener: EventListenerOrEventListenerObject | null,
-    options?: boolean | AddEventListenerOptions,
-  ) => {
-    if (!listener) return;
+  watchListeners(doc, (type) => {
     if (type === 'backbutton') listening = true;
-    add(type, listener, options);
-  }) as typeof doc.addEventListener;
+  });
 
   const leave = (): void => {
     exiting = true;

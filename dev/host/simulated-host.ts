@@ -1,5 +1,6 @@
 import type { BridgeCallback, Exec } from '../../src/device/plugins/definitions';
 import { installBackHistory } from './back-history';
+import { watchListeners } from './listener-watch';
 import { barcodeScannerService, fileViewerService, gpsCustomService, pageHandlerService } from './device-services';
 import { FaultBudget, faultFor, HeldCalls } from './faults';
 import type { HostContext, Service } from './host-context';
@@ -36,28 +37,21 @@ function failureValue(error: unknown): unknown {
 /** Fires `deviceready` once the page has loaded, and for listeners added later, to each of them. */
 function announceReady(win: Window): void {
   const doc = win.document;
-  const add = doc.addEventListener.bind(doc);
   let ready: Event | undefined;
   const lateListener = (listener: EventListenerOrEventListenerObject, event: Event) => () => {
     if (typeof listener === 'function') listener.call(doc, event);
     else listener.handleEvent(event);
   };
-  doc.addEventListener = ((
-    type: string,
-    listener: EventListenerOrEventListenerObject | null,
-    options?: boolean | AddEventListenerOptions,
-  ) => {
-    if (!listener) return;
-    add(type, listener, options);
+  watchListeners(doc, (type, listener) => {
     if (type === 'deviceready' && ready) win.setTimeout(lateListener(listener, ready), 0);
-  }) as typeof doc.addEventListener;
+  });
   const fire = () =>
     win.setTimeout(() => {
       const event = new Event('deviceready');
       ready = event;
       doc.dispatchEvent(event);
     }, 0);
-  if (doc.readyState === 'loading') add('DOMContentLoaded', fire, { once: true });
+  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', fire, { once: true });
   else fire();
 }
 

@@ -14,13 +14,17 @@ function shown(value: unknown): string | undefined {
 export function openRecord(title: string, data: RawData): void {
   const view = new Varnel.kit.Container({ cls: 'orvaneDemoRecord', scrollable: true });
   const fields = document.createElement('dl');
+  // The package brings no style sheet: a name small and muted over its value, which wraps as it must.
+  fields.style.cssText = 'margin: 0; padding: 16px 20px; max-width: 40rem;';
   for (const [name, value] of Object.entries(data)) {
     const text = shown(value);
     if (text === undefined || PICTURES.has(name)) continue;
     const term = document.createElement('dt');
     const detail = document.createElement('dd');
     term.textContent = name;
+    term.style.cssText = 'color: var(--color-text-muted); font-size: var(--font-small);';
     detail.textContent = text;
+    detail.style.cssText = 'margin: 2px 0 16px; overflow-wrap: anywhere; font-size: var(--font-body);';
     fields.append(term, detail);
   }
   view.body.append(fields);
