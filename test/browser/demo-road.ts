@@ -4,6 +4,7 @@ import { afterAll, beforeAll, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { seededHostScript } from '../../dev/host/bundle';
 import { demoOrvaneSite } from '../../dev/host/demo-site';
+import type { StoredSite } from '../../dev/host/host-store';
 import { startDemoOrvane, type DemoOrvane } from './demo-orvane';
 import { launchBrowser, newPhonePage, serveShell, type PHONE, type Served } from './harness';
 
@@ -13,9 +14,10 @@ export const SHOTS = resolve(import.meta.dirname, 'screenshots');
 
 /**
  * For the tests of one file: the built shell and the demo Orvane, as `npm start` runs them, both phone
- * hosts starting with the demo Orvane stored. Read the getters inside tests, once the hooks have run.
+ * hosts starting with the demo Orvane stored, and after it the `more` Orvanes made for its address.
+ * Read the getters inside tests, once the hooks have run.
  */
-export function demoRoad() {
+export function demoRoad(more: (base: string) => StoredSite[] = () => []) {
   let browser: Browser | undefined;
   let shell: Served | undefined;
   let orvane: DemoOrvane | undefined;
@@ -23,7 +25,7 @@ export function demoRoad() {
     browser = await launchBrowser();
     await mkdir(SHOTS, { recursive: true });
     // The Orvane's address is known once it listens, so the bridge script is made on request.
-    const hostScript = () => seededHostScript([demoOrvaneSite(orvane!.base, USER)]);
+    const hostScript = () => seededHostScript([demoOrvaneSite(orvane!.base, USER), ...more(orvane!.base)]);
     shell = await serveShell({
       handlers: [
         async (req, res) => {

@@ -1,43 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { seededHostScript } from '../../dev/host/bundle';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { demoOrvaneSite } from '../../dev/host/demo-site';
 import { cloudTokenPage } from '../../dev/cloud-token-page';
-import { startDemoOrvane, type DemoOrvane } from './demo-orvane';
-import { launchBrowser, newPhonePage, PHONE, serveShell, TABLET, type Served } from './harness';
+import { demoRoad, PASSWORD } from './demo-road';
+import { newPhonePage, PHONE, TABLET } from './harness';
 import { checkScreen, withAxe } from './layout-check';
 
-const USER = 'demo';
-const PASSWORD = 'demo1234';
 // Long user data must stay on one line, cut with an ellipsis, and push nothing aside.
 const LONG_NAME = `Harbourside ${'Northern Terminal Extension '.repeat(11)}`.slice(0, 300);
-
-let browser: Browser;
-let shell: Served;
-let orvane: DemoOrvane;
-let base: string;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  const hostScript = () =>
-    seededHostScript([demoOrvaneSite(base, USER), { ...demoOrvaneSite(base, 'someone'), Name: LONG_NAME, ImgSrc: '' }]);
-  shell = await serveShell({
-    handlers: [
-      async (req, res) => {
-        if (req.url !== '/cordova.js') return false;
-        res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' }).end(await hostScript());
-        return true;
-      },
-    ],
-  });
-  orvane = await startDemoOrvane({ shellUrl: shell.url, user: USER, password: PASSWORD, hostScript });
-  base = orvane.base;
-});
-afterAll(async () => {
-  await orvane?.close();
-  await shell?.close();
-  await browser?.close();
-});
+const road = demoRoad((base) => [{ ...demoOrvaneSite(base, 'someone'), Name: LONG_NAME, ImgSrc: '' }]);
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).first();
 const tab = (page: Page, name: string) => page.locator('#bottomtoolbar').getByRole('button', { name, exact: true });
@@ -64,12 +35,12 @@ describe.each([
   ['tablet', TABLET],
 ])('every screen on a %s', (size, viewport) => {
   it('walks from the options to each screen by taps: targets a finger hits, whole short labels, nothing past the sides, no serious accessibility finding', async () => {
-    const page = await newPhonePage(browser, { viewport });
+    const page = await newPhonePage(road.browser(), { viewport });
     await withAxe(page);
     const faults: string[] = [];
     const check = async (name: string) => faults.push(...(await checkScreen(page, `${size}-${name}`)));
 
-    await page.goto(`${shell.url}copymain.html`);
+    await page.goto(`${road.shell().url}copymain.html`);
     await page.locator('#LoginOptions').waitFor();
     await check('options');
 
@@ -131,7 +102,7 @@ describe.each([
     await page.route('https://id.wendra.example/**', (route) =>
       route.fulfill({
         contentType: 'text/html',
-        body: cloudTokenPage(route.request().url(), `${shell.url}copymain.html`),
+        body: cloudTokenPage(route.request().url(), `${road.shell().url}copymain.html`),
       }),
     );
     await button(page, 'wendra.example').click();
@@ -143,7 +114,7 @@ describe.each([
     await page.locator('#loginPassword input').fill(PASSWORD);
     await button(page, 'Login').click();
     // The package page picks up the session the host loaded it with and opens the home screen.
-    await page.waitForURL(`${base}1_0_0_0/copymain.html`, { timeout: 60_000 });
+    await page.waitForURL(`${road.base()}1_0_0_0/copymain.html`, { timeout: 60_000 });
     await page.locator('.homeScreen a.homeshortcutlink').first().waitFor();
     await check('home');
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TabBar } from '../../src/kit/widgets';
-import { dockTabs } from '../../src/shell/toolbars';
+import { APPMODE } from '../../src/shell/constants';
+import { activeDockTab, dockTabs } from '../../src/shell/toolbars';
 
 const tabs = dockTabs({ home: () => undefined, loadView: () => undefined, switchAppMode: () => undefined });
 const bar = new TabBar();
@@ -24,5 +25,19 @@ describe('dock tabs for screen readers', () => {
     expect(button.disabled).toBe(true);
     expect(button.hasAttribute('aria-label')).toBe(false);
     expect(button.classList.contains('blankTab')).toBe(true);
+  });
+});
+
+describe('the current tab', () => {
+  it.each([
+    ['varnel.home', APPMODE.MAIN, 'HOME'],
+    ['varnel.globalmap', APPMODE.MAIN, 'MAP'],
+    ['varnel.searchresults', APPMODE.MAIN, 'SEARCH'],
+    ['varnel.workteambase', APPMODE.WORKTEAM, 'WORKTEAMS'],
+    ['varnel.searchresults', APPMODE.WORKTEAM, 'WORKTEAMS'],
+    ['varnel.settings', APPMODE.MAIN, undefined],
+    [undefined, APPMODE.MAIN, undefined],
+  ] as const)('for %s in the %s mode is %s', (alias, mode, tab) => {
+    expect(activeDockTab(alias, mode)).toBe(tab);
   });
 });

@@ -28,4 +28,18 @@ describe('TabBar', () => {
       bar.addButton({ ui: 'confirm', iconMask: false, iconCls: 'add' }).el.querySelector('.k-icon-mask'),
     ).toBeNull();
   });
+
+  it('marks one tab as the current one, moves the mark when asked, and clears it for a screen without a tab', () => {
+    const bar = new TabBar();
+    for (const itemId of ['HOME', 'MAP', 'SEARCH']) bar.addButton({ itemId, label: itemId });
+    const current = () =>
+      [...bar.el.querySelectorAll('[aria-current="page"].k-tab-active')].map((b) => b.getAttribute('aria-label'));
+    bar.setActiveTab('MAP');
+    expect(current()).toEqual(['MAP']);
+    bar.setActiveTab('HOME');
+    expect(current()).toEqual(['HOME']);
+    bar.setActiveTab(undefined);
+    expect(current()).toEqual([]);
+    expect(bar.el.querySelectorAll('.k-tab-active')).toHaveLength(0);
+  });
 });
