@@ -13,17 +13,19 @@ describe("the boot's answer to the shell", () => {
     ['a failure, as the empty text', { mode: '' }, 'answer', ''],
     ['what asking threw', { error: 'Invalid sitehandler plugin' }, 'fail', 'Invalid sitehandler plugin'],
   ])(
-    'reaches a shell that came first, once the boot has it, and one that came later at once: %s',
+    'reaches a shell that came first (told it waits), once the boot has it, and one that came later at once: %s',
     (_, given, way, value) => {
-      const early = { answer: vi.fn(), fail: vi.fn() };
-      takeAnswer(early.answer, early.fail);
+      const early = { answer: vi.fn(), fail: vi.fn(), waiting: vi.fn() };
+      takeAnswer(early.answer, early.fail, early.waiting);
       expect(early[way]).not.toHaveBeenCalled();
+      expect(early.waiting).toHaveBeenCalledOnce();
       expect(settleAnswer(given)).toBe(true);
       expect(early[way]).toHaveBeenCalledWith(value);
 
-      const late = { answer: vi.fn(), fail: vi.fn() };
-      takeAnswer(late.answer, late.fail);
+      const late = { answer: vi.fn(), fail: vi.fn(), waiting: vi.fn() };
+      takeAnswer(late.answer, late.fail, late.waiting);
       expect(late[way]).toHaveBeenCalledWith(value);
+      expect(late.waiting).not.toHaveBeenCalled();
       // Each shell hears once, and only the way the boot's answer went.
       for (const shell of [early, late])
         expect([...shell.answer.mock.calls, ...shell.fail.mock.calls]).toEqual([[value]]);
@@ -34,7 +36,7 @@ describe("the boot's answer to the shell", () => {
     expect(settleAnswer({ mode: 'false' })).toBe(false);
     expect(settleAnswer({ mode: 'true' })).toBe(false);
     const shell = vi.fn();
-    takeAnswer(shell, vi.fn());
+    takeAnswer(shell, vi.fn(), vi.fn());
     expect(shell.mock.calls).toEqual([['false']]);
   });
 });
