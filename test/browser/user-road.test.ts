@@ -199,6 +199,32 @@ describe("a user's road", () => {
     await page.context().close();
   });
 
+  it('shows the ordinary sign-in on the package page when the session it was loaded with is no longer valid', async () => {
+    const { page, errors } = await open();
+    // The Orvane has ended the session by the time the package asks.
+    await page.route(`${road.base()}Direct/Router`, async (route) => {
+      const call = route.request().postDataJSON() as { tid: number; method: string };
+      if (call.method !== 'IsSessionCookieStillValid') return route.continue();
+      await route.fulfill({
+        json: { type: 'rpc', tid: call.tid, action: 'Session', method: call.method, result: false },
+      });
+    });
+    await page.locator('#LoginOptions').waitFor();
+    await tap(page, 'Self-Hosted Zone');
+    await page.locator('#loginPassword input').fill(PASSWORD);
+    await tap(page, 'Login');
+    await page.waitForURL(`${road.base()}1_0_0_0/copymain.html`, { timeout: 60_000 });
+    await page.locator('#LoginOptions').waitFor();
+    expect(await read(page, () => (window as any).getVarnelApp().GetCurrentSessionId())).toBeUndefined();
+    await page.unroute(`${road.base()}Direct/Router`);
+    await tap(page, 'Self-Hosted Zone');
+    await page.locator('#loginPassword input').fill(PASSWORD);
+    await tap(page, 'Login');
+    await expectScreen(page, 'varnel.home');
+    expect([errors, page.errors]).toEqual([[], []]);
+    await page.context().close();
+  });
+
   it('looks finished at tablet size', async () => {
     const { page } = await open(TABLET);
     await signIn(page, 'tablet');
