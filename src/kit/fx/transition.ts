@@ -56,12 +56,17 @@ function framesOf(t: Exclude<Transition, 'none'>): Frames | undefined {
   }
 }
 
+/** The user has asked the system for less motion: cards then change at once. */
+const reducedMotion = (el: HTMLElement): boolean =>
+  el.ownerDocument.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+
 const durationOf = (t: Transition): number =>
   typeof t === 'string' ? DURATIONS[t] : (t.duration ?? DURATIONS[t.type]);
 
 /**
  * Animates from one card to the next with the Web Animations API and calls `done` exactly once, when the
- * animations end or, should they never report, after a time-out. Without animation support it ends at once.
+ * animations end or, should they never report, after a time-out. Without animation support, or when the
+ * user asks for reduced motion, it ends at once.
  */
 export function runTransition(
   from: HTMLElement | undefined,
@@ -81,7 +86,7 @@ export function runTransition(
     if (from) from.style.zIndex = '';
     done();
   };
-  const frames = transition === 'none' ? undefined : framesOf(transition);
+  const frames = transition === 'none' || reducedMotion(to) ? undefined : framesOf(transition);
   if (!frames || typeof to.animate !== 'function') {
     end();
     return { finish: end };

@@ -31,4 +31,16 @@ describe('runTransition', () => {
     expect(done).toHaveBeenCalledTimes(1);
     vi.useRealTimers();
   });
+
+  it('changes cards at once, without animating, when the user asks for reduced motion', () => {
+    const matchMedia = vi
+      .spyOn(window, 'matchMedia')
+      .mockImplementation((query) => ({ matches: query === '(prefers-reduced-motion: reduce)' }) as MediaQueryList);
+    const [from, to] = [animated(), animated()];
+    const done = vi.fn();
+    runTransition(from, to, 'slide', done);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect([...to.durations, ...from.durations]).toEqual([]);
+    matchMedia.mockRestore();
+  });
 });
