@@ -288,7 +288,7 @@ export class Application extends NavigationPanel {
 
   /** Builds the options panel ahead of time, unseen, for the next `ShowLoginOptions` to show. */
   prepareLoginOptions(): void {
-    this.preparedLoginOptions ??= create(VIEWS.loginOptions.alias);
+    this.preparedLoginOptions ??= create(VIEWS.loginOptions.alias, { app: this });
   }
 
   ShowLoginOptions(): void {
@@ -298,7 +298,7 @@ export class Application extends NavigationPanel {
       prepared?.destroy();
       return this.LoginOptions === LOGINOPTIONS.WDX ? this.showWendraDotCom() : this.showSelfHosted();
     }
-    this.loginOptionsDialog = prepared ?? create(VIEWS.loginOptions.alias);
+    this.loginOptionsDialog = prepared ?? create(VIEWS.loginOptions.alias, { app: this });
     this.loginOptionsDialog.show();
   }
 
@@ -315,7 +315,7 @@ export class Application extends NavigationPanel {
       this.loginDialog.callback = undefined;
       this.loginDialog.destroy();
     }
-    const dialog = create<LoginDialog>(VIEWS.login.alias);
+    const dialog = create<LoginDialog>(VIEWS.login.alias, { app: this });
     this.loginDialog = dialog;
     const field = getCmp<Field>('loginUsername');
     if (options.username !== undefined && field) field.setValue(options.username);

@@ -1,4 +1,4 @@
-import { define } from '../kit/core';
+import { define, type ComponentConfig } from '../kit/core';
 import { FloatingPanel, type MessageButton } from '../kit/overlay';
 import { Button, Fieldset, PasswordField, SelectField, Spacer, TextField, Toolbar } from '../kit/widgets';
 import { sameName, type SiteRecord } from '../records/site-record';
@@ -47,8 +47,10 @@ export class Login extends FloatingPanel {
   private initial: SiteRecord | undefined;
   private fields: LoginFields | undefined;
   private waiting = false;
+  /** The application panel the dialog signs in for; a package that makes one without it gets the page's. */
+  private readonly app: Application;
 
-  constructor() {
+  constructor(config: ComponentConfig & { app?: Application } = {}) {
     super({
       id: 'LoginDialog',
       cls: 'Login',
@@ -61,13 +63,12 @@ export class Login extends FloatingPanel {
       pack: 'center',
     });
     this.alias = VIEWS.login.alias;
+    const app = config.app ?? getVarnelApp();
+    if (!app) throw new Error('The login dialog needs the application panel');
+    this.app = app;
     const bar = this.addDocked(new Toolbar({ cls: 'LoginToolbar', height: 50 }), 'top');
     bar.add(new Button({ text: 'Login options', ui: 'back', handler: () => this.onBackButton() }));
     this.app.ZEL?.getSites((sites) => this.build(util.getSelfHost(sites)));
-  }
-
-  private get app(): Application {
-    return getVarnelApp()!;
   }
 
   /** Reads the stored Orvanes again and offers all of them, whatever their type; the first is chosen. */

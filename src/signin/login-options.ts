@@ -1,13 +1,17 @@
-import { define } from '../kit/core';
+import { define, type ComponentConfig } from '../kit/core';
 import { FloatingPanel } from '../kit/overlay';
 import { Button, Fieldset } from '../kit/widgets';
+import type { Application } from '../shell/application';
 import { getVarnelApp } from '../shell/get-varnel-app';
 import { settings } from '../shell/settings';
 import { VIEWS } from '../shell/view-aliases';
 
 /** The choice between the cloud service and a self-hosted Orvane. */
 export class LoginOptions extends FloatingPanel {
-  constructor() {
+  /** The application panel that shows the choice; a package that makes one without it gets the page's. */
+  private readonly app: Application | undefined;
+
+  constructor(config: ComponentConfig & { app?: Application } = {}) {
     super({
       id: 'LoginOptions',
       cls: 'Login',
@@ -21,6 +25,7 @@ export class LoginOptions extends FloatingPanel {
       align: 'center',
     });
     this.alias = VIEWS.loginOptions.alias;
+    this.app = config.app ?? getVarnelApp();
     const set = new Fieldset({ title: 'LoginOptionsSet', width: 200, centered: true });
     const button = (text: string, handler: () => void) =>
       new Button({ text, name: 'LoginBtn', cls: 'LoginBtn', ui: 'confirm', rounded: true, handler });
@@ -30,14 +35,13 @@ export class LoginOptions extends FloatingPanel {
   }
 
   private chooseCloud(): void {
-    const app = getVarnelApp();
-    app?.showWendraDotCom();
-    app?.destroy();
+    this.app?.showWendraDotCom();
+    this.app?.destroy();
     this.destroy();
   }
 
   private chooseSelfHosted(): void {
-    getVarnelApp()?.showSelfHosted();
+    this.app?.showSelfHosted();
     this.destroy();
   }
 }

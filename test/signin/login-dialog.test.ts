@@ -9,7 +9,7 @@ import { Application } from '../../src/shell/application';
 import { LOGINOPTIONS } from '../../src/shell/constants';
 import { currentAlertBox } from '../../src/shell/msg';
 import { resetNavigation } from '../../src/shell/navigation-state';
-import '../../src/signin/login-dialog';
+import { Login } from '../../src/signin/login-dialog';
 import '../../src/signin/login-options';
 import { startSession } from '../../src/signin/session-start';
 import { fakeFetch, jsonReply, type FakeAnswer, type FakeCall } from '../kit/remote/fake-fetch';
@@ -333,5 +333,15 @@ describe('the session start', () => {
     expect(getCmp<SelectField>('loginSite')!.getValue()).toBe('Alpha');
     tap('OK');
     vi.useRealTimers();
+  });
+});
+
+describe('the sign-in panels and their application', () => {
+  it('ask the application panel they are handed for the Orvanes, not the page one', () => {
+    const getSites = vi.fn();
+    const handed = { ZEL: { getSites } } as unknown as Application;
+    const dialog = new Login({ app: handed });
+    expect(getSites).toHaveBeenCalledOnce();
+    dialog.destroy();
   });
 });
