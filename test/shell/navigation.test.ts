@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Component, define } from '../../src/kit/core';
+import { Component, define, type ComponentConfig } from '../../src/kit/core';
 import { Application } from '../../src/shell/application';
 import { nav, resetNavigation } from '../../src/shell/navigation-state';
 import type { View } from '../../src/shell/view';
@@ -25,7 +25,7 @@ class Stackable extends Component {
 }
 class Handed extends Component {
   readonly handed: unknown;
-  constructor(config: { app?: unknown } = {}) {
+  constructor(config: ComponentConfig & { app?: unknown } = {}) {
     super();
     this.handed = config.app;
   }
