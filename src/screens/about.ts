@@ -1,7 +1,7 @@
-import { define } from '../kit/core';
+import { define, type ComponentConfig } from '../kit/core';
 import { Container } from '../kit/layout';
 import type { TabBar } from '../kit/widgets';
-import { getVarnelApp } from '../shell/get-varnel-app';
+import { handedApp, type AppConfig } from '../shell/get-varnel-app';
 import { TOPBUTTONS } from '../shell/toolbars';
 import type { TopToolbarItems } from '../shell/view';
 import { VIEWS } from '../shell/view-aliases';
@@ -10,9 +10,9 @@ import { template } from './templates';
 
 /** The product, its maker and its notices; no title of its own. */
 export class About extends Container {
-  constructor() {
+  constructor(config: ComponentConfig & AppConfig = {}) {
     super({ scrollable: true, cls: 'aboutScreen', html: template.tplAbout });
-    getVarnelApp()?.setLoading(false);
+    handedApp(config)?.setLoading(false);
   }
 
   initTopToolbar(items: TopToolbarItems): void {

@@ -1,7 +1,8 @@
 import { define, type Component } from '../kit/core';
 import { Container, type ContainerConfig } from '../kit/layout';
 import { Carousel, type CarouselConfig } from '../kit/widgets';
-import { getVarnelApp } from '../shell/get-varnel-app';
+import type { Application } from '../shell/application';
+import { handedApp, type AppConfig } from '../shell/get-varnel-app';
 import { VIEWS } from '../shell/view-aliases';
 import { bindShortcutLinks, drawShortcuts, openShortcut, SETTINGS_SHORTCUTS } from './shortcut-grid';
 
@@ -29,10 +30,10 @@ export class HomeShortcuts extends Container {
   readonly activeTab = 'home';
   readonly resetSearch = true;
 
-  constructor(config: ContainerConfig = {}) {
+  constructor(config: ContainerConfig & AppConfig = {}) {
     super(config);
     this.addCls('homeShortcuts');
-    getVarnelApp()?.setLoading(true);
+    handedApp(config)?.setLoading(true);
   }
 
   SelectShortcut(id: string): void {
@@ -50,19 +51,22 @@ export class Home extends Carousel {
   readonly showSearch = false;
   readonly activeTab = 'home';
   readonly resetSearch = true;
+  private readonly app: Application | undefined;
 
-  constructor(config: CarouselConfig = {}) {
-    super({ activeIndex: getVarnelApp()?.GetCurrentUserLandingPage(), ...config, cls: 'homeScreen' });
+  constructor(config: CarouselConfig & AppConfig = {}) {
+    const app = handedApp(config);
+    super({ activeIndex: app?.GetCurrentUserLandingPage(), ...config, cls: 'homeScreen' });
+    this.app = app;
     this.events.on('activeitemchange', ({ item }) => {
       const { title } = item as Titled;
-      if (typeof title === 'string') getVarnelApp()?.SetTitle(title);
+      if (typeof title === 'string') this.app?.SetTitle(title);
     });
   }
 
   protected override onPainted(): void {
     if (this.items.length === 0) this.add(shellShortcutsCard());
-    const settings = getVarnelApp()?.GetCurrentUser().settings as { landingpage?: unknown } | null | undefined;
-    if (settings && settings.landingpage != null) getVarnelApp()?.SetTitle(String(settings.landingpage));
+    const settings = this.app?.GetCurrentUser().settings as { landingpage?: unknown } | null | undefined;
+    if (settings && settings.landingpage != null) this.app?.SetTitle(String(settings.landingpage));
   }
 }
 

@@ -160,13 +160,13 @@ export abstract class NavigationPanel extends Container {
   }
 
   /**
-   * The view a descriptor names. An alias that nothing registered changes nothing and tells the user
+   * The view a descriptor names, handed the application panel that shows it. An alias that nothing registered changes nothing and tells the user
    * which screen is missing, so a tap never leaves an empty screen behind.
    */
   private buildView(descriptor: ViewDescriptor): View | undefined {
     if (isReadyMade(descriptor)) return descriptor;
     try {
-      return create<View>(aliasOf(descriptor) ?? '');
+      return create<View>(aliasOf(descriptor) ?? '', { app: this });
     } catch (e) {
       if (!(e instanceof UnknownAliasError)) throw e;
       Msg.alert('Varnel', `The screen "${e.alias}" is not available.`);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Component, define } from '../../src/kit/core';
+import { Component, define, type ComponentConfig } from '../../src/kit/core';
 import { Application } from '../../src/shell/application';
 import { nav, resetNavigation } from '../../src/shell/navigation-state';
 import type { View } from '../../src/shell/view';
@@ -23,6 +23,13 @@ class Refreshing extends Component {
 class Stackable extends Component {
   allowMultipleInstances = true;
 }
+class Handed extends Component {
+  readonly handed: unknown;
+  constructor(config: ComponentConfig & { app?: unknown } = {}) {
+    super();
+    this.handed = config.app;
+  }
+}
 class Broken extends Component {
   constructor() {
     super();
@@ -35,6 +42,7 @@ define('t.untitled', Untitled);
 define('t.refreshing', Refreshing);
 define('t.stackable', Stackable);
 define('t.broken', Broken);
+define('t.handed', Handed);
 define('varnel.home', Plain);
 define('varnel.workteambase', Titled);
 define('varnel.loginoptions', Untitled);
@@ -78,6 +86,14 @@ describe('LoadView', () => {
     app.LoadView(d);
     expect(aliases()).toEqual(['t.refreshing']);
     expect((app.GetCurrentView() as unknown as Refreshing).refreshed).toEqual([d]);
+  });
+
+  it('hands every view it creates by alias the application panel, in place and on the stack', () => {
+    app.LoadView('t.handed');
+    app.ReplaceCurrentView({ alias: 't.handed' });
+    app.LoadView({ alias: 't.handed', forceNewView: true });
+    expect(nav.viewHistory.map((v) => (v as Handed).handed)).toEqual([app, app]);
+    expect(nav.viewHistory[0]).not.toBe(nav.viewHistory[1]);
   });
 
   it('takes a ready-made view as it is', () => {
