@@ -5,6 +5,7 @@ import type { Application } from '../shell/application';
 import { getVarnelApp } from '../shell/get-varnel-app';
 import { Msg } from '../shell/msg';
 import { startUp, type StartupEnv } from '../shell/startup';
+import { util } from '../shell/util';
 import { addDays } from '../screens';
 import { handover, paintedOptions, takeAnswer } from './boot-handover';
 import { publish } from './publish';
@@ -51,12 +52,22 @@ const whenIdle = (work: () => void): void => {
   else setTimeout(work, 50);
 };
 
+/** True while the options panel waits for its tap. */
+const optionsWaiting = (): boolean => app()?.loginOptionsDialog?.destroyed === false;
+
 /**
- * While the options panel waits for a tap, the stored Orvanes are read into the device layer's cache,
- * so that "Self-Hosted Zone" finds them there and opens the login dialog in the same task.
+ * While the options panel waits for a tap, the stored Orvanes are read into the device layer's cache
+ * and the login dialog is built from them, so that "Self-Hosted Zone" finds both ready and only shows
+ * the dialog. With no self-hosted Orvane the tap leads elsewhere, and nothing is built.
  */
-const readOrvanesAhead = (): void => {
-  if (app()?.loginOptionsDialog?.destroyed === false) app()?.ZEL?.getSites(() => undefined, true);
+const prepareTheTap = (): void => {
+  if (!optionsWaiting()) return;
+  app()?.ZEL?.getSites((sites) => {
+    if (util.getSelfHost(sites).length === 0) return;
+    whenIdle(() => {
+      if (optionsWaiting()) app()?.prepareLoginDialog();
+    });
+  }, true);
 };
 
 /**
@@ -72,7 +83,7 @@ const localAppMode: StartupEnv['localAppMode'] = (answer, fail, waiting) => {
       const tapped = handover.tapped;
       handover.tapped = undefined;
       if (tapped !== undefined) app()?.loginOptionsDialog?.el.querySelectorAll('button')[tapped]?.click();
-      else whenIdle(readOrvanesAhead);
+      else whenIdle(prepareTheTap);
     },
     (error) => {
       takeOver();

@@ -58,6 +58,7 @@ export class Application extends NavigationPanel {
   private titleEl: HTMLElement | undefined;
   private loadMask: LoadMask | undefined;
   private preparedLoginOptions: Component | undefined;
+  private preparedLoginDialog: LoginDialog | undefined;
   private readonly tabs = dockTabs({
     home: () => this.goHome(),
     loadView: (d) => this.LoadView(d),
@@ -310,17 +311,28 @@ export class Application extends NavigationPanel {
     showSelfHosted(this);
   }
 
+  /**
+   * Builds the login dialog ahead of time, unseen and without effect on the page, for the next
+   * `ShowLoginDialog` to show.
+   */
+  prepareLoginDialog(): void {
+    this.preparedLoginDialog ??= create<LoginDialog>(VIEWS.login.alias, { app: this });
+  }
+
   ShowLoginDialog(options: LoginDialogOptions = {}): void {
+    const prepared = this.preparedLoginDialog;
+    this.preparedLoginDialog = undefined;
     if (this.loginDialog) {
       this.loginDialog.callback = undefined;
       this.loginDialog.destroy();
     }
-    const dialog = create<LoginDialog>(VIEWS.login.alias, { app: this });
+    const dialog = prepared && !prepared.destroyed ? prepared : create<LoginDialog>(VIEWS.login.alias, { app: this });
     this.loginDialog = dialog;
-    const field = getCmp<Field>('loginUsername');
-    if (options.username !== undefined && field) field.setValue(options.username);
     if (options.callback) dialog.callback = options.callback;
     dialog.show(LOGIN_DIALOG_FADE);
+    // After the showing, which starts the fields on the current Orvane's user name.
+    const field = getCmp<Field>('loginUsername');
+    if (options.username !== undefined && field) field.setValue(options.username);
   }
 
   ShowLoginDialogWithManageOption(): void {

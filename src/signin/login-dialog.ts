@@ -36,7 +36,9 @@ interface LoginFields {
 /**
  * The login dialog: pick a stored Orvane, give user name and password, sign in. Its fields are built
  * when the device layer answers with the Orvanes; the way back to the login options is there at once,
- * so a device layer that never answers leaves no dead end.
+ * so a device layer that never answers leaves no dead end. Building it has no effect on the page: only
+ * showing it chooses the Orvane (which may make one current) and applies that Orvane's theme, so it can
+ * be built ahead of the tap that shows it.
  */
 export class Login extends FloatingPanel {
   readonly title = 'Login';
@@ -44,9 +46,12 @@ export class Login extends FloatingPanel {
   callback?: () => void;
   /** The Orvanes the select field offers. */
   private sites: SiteRecord[] = [];
-  private initial: SiteRecord | undefined;
   private fields: LoginFields | undefined;
   private waiting = false;
+  /** Shown with its fields at least once. */
+  private presented = false;
+  /** Set while `present` fills the select field, whose changes are then not the user's. */
+  private presenting = false;
   /** The application panel the dialog signs in for; a package that makes one without it gets the page's. */
   private readonly app: Application;
 
@@ -68,6 +73,11 @@ export class Login extends FloatingPanel {
     this.app = app;
     const bar = this.addDocked(new Toolbar({ cls: 'LoginToolbar', height: 50 }), 'top');
     bar.add(new Button({ text: 'Login options', ui: 'back', handler: () => this.onBackButton() }));
+    // Each showing reads the list again (from the device layer's cache), so a list changed since the
+    // build is offered as it is now; before the fields exist, their build presents them.
+    this.on('show', () => {
+      if (this.fields) this.app.ZEL?.getSites((sites) => this.present(util.getSelfHost(sites)));
+    });
     this.app.ZEL?.getSites((sites) => this.build(util.getSelfHost(sites)));
   }
 
@@ -86,36 +96,18 @@ export class Login extends FloatingPanel {
     });
   }
 
+  /** The fields and buttons, empty until the dialog is shown. */
   private build(sites: SiteRecord[]): void {
     if (this.destroyed) return;
-    this.sites = sites;
-    const current = this.app.GetCurrentSite(sites);
-    const match = current && sites.find((s) => sameName(s.Name, current.Name));
-    if (match) util.changeSkin(match.SiteURL);
-    this.initial = match ?? current;
-    const initialName = this.initial?.Name ?? '';
     const fields: LoginFields = {
-      site: new SelectField({
-        id: 'loginSite',
-        name: 'site',
-        label: 'Orvane',
-        options: byName(sites),
-        displayField: 'Name',
-        value: initialName,
-      }),
-      username: new TextField({
-        id: 'loginUsername',
-        name: 'Username',
-        label: 'Username',
-        value: this.initial?.UserName ?? '',
-      }),
+      site: new SelectField({ id: 'loginSite', name: 'site', label: 'Orvane', options: [], displayField: 'Name' }),
+      username: new TextField({ id: 'loginUsername', name: 'Username', label: 'Username' }),
       password: new PasswordField({ id: 'loginPassword', name: 'Password', label: 'Password' }),
     };
     this.fields = fields;
-    fields.site.on('painted', () => {
-      if (this.initial) fields.site.setValue(this.initial.Name);
+    fields.site.on('change', ({ value }) => {
+      if (!this.presenting) this.choose(value);
     });
-    fields.site.on('change', ({ value }) => this.choose(value));
     fields.password.on('keyup', ({ keyCode }) => {
       if (keyCode === 13) this.el.querySelector<HTMLElement>('.LoginBtn')?.click();
     });
@@ -143,6 +135,31 @@ export class Login extends FloatingPanel {
     );
     set.add(new Spacer({ height: 10 }));
     this.add(set);
+    if (!this.isHidden()) this.present(sites);
+  }
+
+  /**
+   * Offers `sites` and starts on the current Orvane (the first one when none is current), matched by
+   * name but for case, with its user name and theme. Shown again on the same Orvane, it keeps what
+   * was typed.
+   */
+  private present(sites: SiteRecord[]): void {
+    const fields = this.fields;
+    if (!fields || this.destroyed) return;
+    this.sites = sites;
+    const current = this.app.GetCurrentSite(sites);
+    const initial = (current && sites.find((s) => sameName(s.Name, current.Name))) ?? current;
+    const name = initial?.Name ?? '';
+    const before = this.presented ? fields.site.getValue() : undefined;
+    this.presented = true;
+    this.presenting = true;
+    fields.site.setOptions(byName(sites));
+    fields.site.setResetValue(name);
+    fields.site.setValue(name);
+    this.presenting = false;
+    if (name === before) return;
+    fields.username.setValue(initial?.UserName ?? '');
+    this.choose(name);
   }
 
   /** Another Orvane chosen: its user name and theme; the password typed for the last one goes. */

@@ -137,6 +137,68 @@ describe('building the login dialog', () => {
   });
 });
 
+describe('the login dialog prepared ahead of the tap', () => {
+  it('has no effect until shown: no Orvane current, no theme, nothing on the page, one cached read', () => {
+    start([orvane('Alpha'), orvane('Beta')]);
+    const read = vi.spyOn(zel, 'getSites');
+    app.prepareLoginDialog();
+    app.prepareLoginDialog();
+    expect([app.site, app.GetCurrentSite(), themeLink(), document.getElementById('LoginDialog')]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      null,
+    ]);
+    expect(read).toHaveBeenCalledOnce();
+    for (const call of [zel.loadServer, zel.setSavedSite, zel.loadLocal]) expect(call).not.toHaveBeenCalled();
+  });
+
+  const skin = (host: string) => `https://${host}.example/tr/default/skin.css?id=0`;
+  it.each<[string, (stored: SiteRecord[]) => void, string[], string, string, string]>([
+    ['an unchanged list', () => undefined, ['Alpha', 'Beta'], 'Beta', 'beta-user', 'beta'],
+    [
+      'an Orvane added and the current one stored again under another case',
+      (stored) =>
+        stored.splice(1, 1, orvane('Gamma'), orvane('BETA', { UserName: 'b2', SiteURL: 'https://b2.example/' })),
+      ['Alpha', 'Gamma', 'BETA'],
+      'BETA',
+      'b2',
+      'b2',
+    ],
+    ['the first Orvane removed', (stored) => stored.splice(0, 1), ['Beta'], 'Beta', 'beta-user', 'beta'],
+  ])('shown by the tap after %s, offers the list as it is now', (_, change, options, chosen, user, theme) => {
+    const stored = [orvane('Alpha'), orvane('Beta')];
+    start(stored);
+    app.prepareLoginDialog();
+    change(stored);
+    app.SetCurrentSite(orvane('Beta'));
+    app.ShowLoginDialog();
+    expect([
+      getCmp<SelectField>('loginSite')!.getOptionValues(),
+      field('loginSite').getValue(),
+      field('loginUsername').getValue(),
+      themeLink(),
+    ]).toEqual([options, chosen, user, skin(theme)]);
+  });
+
+  it('is the dialog the tap shows, with the user name it is handed, and is built once', () => {
+    start([orvane('Alpha')]);
+    app.prepareLoginDialog();
+    const read = vi.spyOn(zel, 'getSites');
+    app.ShowLoginDialog({ username: 'bob' });
+    const shown = app.loginDialog!;
+    expect([shown.isHidden(), field('loginUsername').getValue(), themeLink()]).toEqual([false, 'bob', skin('alpha')]);
+    // Shown, it only re-reads the list; the next dialog is built anew.
+    expect(read).toHaveBeenCalledOnce();
+    app.ShowLoginDialog();
+    expect([shown.destroyed, app.loginDialog === shown, document.querySelectorAll('#LoginDialog').length]).toEqual([
+      true,
+      false,
+      1,
+    ]);
+  });
+});
+
 describe('the dialog controls', () => {
   it('takes the user name of another chosen Orvane and forgets the password; painted again, it returns to the first', () => {
     start([orvane('Alpha'), orvane('Beta')]);
