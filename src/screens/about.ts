@@ -1,6 +1,7 @@
 import { define, type ComponentConfig } from '../kit/core';
 import { Container } from '../kit/layout';
 import type { TabBar } from '../kit/widgets';
+import type { Application } from '../shell/application';
 import { handedApp, type AppConfig } from '../shell/get-varnel-app';
 import { TOPBUTTONS } from '../shell/toolbars';
 import type { TopToolbarItems } from '../shell/view';
@@ -10,9 +11,12 @@ import { template } from './templates';
 
 /** The product, its maker and its notices; no title of its own. */
 export class About extends Container {
+  private readonly app: Application | undefined;
+
   constructor(config: ComponentConfig & AppConfig = {}) {
     super({ scrollable: true, cls: 'aboutScreen', html: template.tplAbout });
-    handedApp(config)?.setLoading(false);
+    this.app = handedApp(config);
+    this.app?.setLoading(false);
   }
 
   initTopToolbar(items: TopToolbarItems): void {
@@ -20,7 +24,7 @@ export class About extends Container {
   }
 
   initBottomToolbar(tabBar: TabBar): void {
-    addTabs(tabBar, HOME_LAST);
+    addTabs(this.app, tabBar, HOME_LAST);
   }
 }
 

@@ -2,7 +2,8 @@ import { define } from '../kit/core';
 import { Store } from '../kit/data';
 import { List, type ListConfig, type TabBar } from '../kit/widgets';
 import '../server/models';
-import { getVarnelApp } from '../shell/get-varnel-app';
+import type { Application } from '../shell/application';
+import { handedApp, type AppConfig } from '../shell/get-varnel-app';
 import { TOPBUTTONS } from '../shell/toolbars';
 import type { TopToolbarItems } from '../shell/view';
 import { VIEWS } from '../shell/view-aliases';
@@ -14,9 +15,11 @@ import { defineViewBuilder } from './view-builders';
 export class Providers extends List {
   static CtrlWrapper: typeof ProvidersCtrlWrapper;
   readonly title = 'Providers';
+  private readonly app: Application | undefined;
 
-  constructor(config: ListConfig = {}) {
+  constructor(config: ListConfig & AppConfig = {}) {
     super({ label: 'Providers', ...config, cls: ['providersList', 'zuList'] });
+    this.app = handedApp(config);
   }
 
   initTopToolbar(items: TopToolbarItems): void {
@@ -24,28 +27,30 @@ export class Providers extends List {
   }
 
   initBottomToolbar(tabBar: TabBar): void {
-    addTabs(tabBar, ['HOME', 'BLANK', 'BLANK', 'BLANK', 'BLANK']);
+    addTabs(this.app, tabBar, ['HOME', 'BLANK', 'BLANK', 'BLANK', 'BLANK']);
   }
 }
 
-/** Builds a providers list with a fresh store "Providers" of the device layer's services. */
+/** Builds a providers list with a fresh store "Providers" of the services of the application's device layer. */
 export class ProvidersCtrlWrapper {
   /** Row template in place of the shell's own. */
   tplEl: string | undefined;
+  private readonly app: Application | undefined;
 
-  constructor(config: { tplEl?: string } = {}) {
+  constructor(config: { tplEl?: string } & AppConfig = {}) {
     this.tplEl = config.tplEl;
+    this.app = handedApp(config);
   }
 
   getCtrl(): Providers {
-    const devices = getVarnelApp()?.ZEL?.GetAllDevices() ?? [];
+    const devices = this.app?.ZEL?.GetAllDevices() ?? [];
     const store = new Store({
       storeId: 'Providers',
       model: 'Provider',
       proxy: { type: 'memory', data: { devices }, reader: { type: 'json', rootProperty: 'devices' } },
     });
     store.load();
-    return new Providers({ store, itemTpl: this.tplEl ?? template.tplProviders });
+    return new Providers({ store, itemTpl: this.tplEl ?? template.tplProviders, app: this.app });
   }
 }
 

@@ -1,6 +1,8 @@
-import { define } from '../kit/core';
+import { define, type ComponentConfig } from '../kit/core';
 import { Container } from '../kit/layout';
 import type { TabBar } from '../kit/widgets';
+import type { Application } from '../shell/application';
+import { handedApp, type AppConfig } from '../shell/get-varnel-app';
 import { TOPBUTTONS } from '../shell/toolbars';
 import type { TopToolbarItems } from '../shell/view';
 import { VIEWS } from '../shell/view-aliases';
@@ -17,9 +19,11 @@ const ROUTES: Readonly<Record<string, string>> = {
 /** The shell's own menu: the Orvane list, the providers and the About screen. */
 export class Settings extends Container {
   readonly title = 'Settings';
+  private readonly app: Application | undefined;
 
-  constructor() {
+  constructor(config: ComponentConfig & AppConfig = {}) {
     super({ scrollable: true, cls: 'settingsScreen', html: drawShortcuts(SETTINGS_SHORTCUTS) });
+    this.app = handedApp(config);
     bindShortcutLinks(this, (id) => this.SelectShortcut(id));
   }
 
@@ -33,7 +37,7 @@ export class Settings extends Container {
 
   /** The home tab only once an Orvane is stored; an answer arriving after the user has left goes nowhere. */
   initBottomToolbar(tabBar: TabBar): void {
-    addSiteTabs(this, tabBar, { withSites: HOME_LAST, noSites: ALL_BLANK });
+    addSiteTabs(this.app, this, tabBar, { withSites: HOME_LAST, noSites: ALL_BLANK });
   }
 }
 

@@ -1,12 +1,12 @@
 import type { Component } from '../kit/core';
 import type { TabBar } from '../kit/widgets';
 import type { SiteRecord } from '../records/site-record';
-import { getVarnelApp } from '../shell/get-varnel-app';
+import type { Application } from '../shell/application';
 import type { DockTabName } from '../shell/toolbars';
 
-/** Fills a screen's tab bar with the application's dock tabs, in order. */
-export function addTabs(tabBar: TabBar, names: readonly DockTabName[]): void {
-  const tabs = getVarnelApp()?.DOCKTABS;
+/** Fills a screen's tab bar with the dock tabs of the application that shows it, in order. */
+export function addTabs(app: Application | undefined, tabBar: TabBar, names: readonly DockTabName[]): void {
+  const tabs = app?.DOCKTABS;
   if (tabs) for (const name of names) tabBar.addButton(tabs[name]);
 }
 
@@ -23,13 +23,19 @@ export interface SiteTabs {
  * Draws the bar afresh for the stored Orvanes while `view` is the screen on show. Answers of the device
  * layer may overlap, so each draws the whole bar; one for a screen no longer on show draws nothing.
  */
-export function drawSiteTabs(view: Component, tabBar: TabBar, tabs: SiteTabs, sites: readonly SiteRecord[]): void {
-  if (view.destroyed || getVarnelApp()?.GetCurrentView() !== view) return;
+export function drawSiteTabs(
+  app: Application | undefined,
+  view: Component,
+  tabBar: TabBar,
+  tabs: SiteTabs,
+  sites: readonly SiteRecord[],
+): void {
+  if (view.destroyed || app?.GetCurrentView() !== view) return;
   tabBar.removeAll(true);
-  addTabs(tabBar, sites.length > 0 ? tabs.withSites : tabs.noSites);
+  addTabs(app, tabBar, sites.length > 0 ? tabs.withSites : tabs.noSites);
 }
 
 /** Asks the device layer for the stored Orvanes, then draws the bar by them. */
-export function addSiteTabs(view: Component, tabBar: TabBar, tabs: SiteTabs): void {
-  getVarnelApp()?.ZEL?.getSites((sites) => drawSiteTabs(view, tabBar, tabs, sites));
+export function addSiteTabs(app: Application | undefined, view: Component, tabBar: TabBar, tabs: SiteTabs): void {
+  app?.ZEL?.getSites((sites) => drawSiteTabs(app, view, tabBar, tabs, sites));
 }

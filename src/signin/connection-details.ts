@@ -2,22 +2,23 @@ import { Component, define, type ComponentConfig } from '../kit/core';
 import { Container } from '../kit/layout';
 import { Button, type TabBar } from '../kit/widgets';
 import { addTabs, HOME_LAST } from '../screens/tabs';
-import { getVarnelApp } from '../shell/get-varnel-app';
+import type { Application } from '../shell/application';
+import { handedApp, type AppConfig } from '../shell/get-varnel-app';
 import { TOPBUTTONS } from '../shell/toolbars';
 import type { TopToolbarItems } from '../shell/view';
 import { VIEWS } from '../shell/view-aliases';
 import { maskAddress, reportText, stateLabel, waitingSteps, type Step } from './connection-checks';
 import { diagnose, type DiagnosisTarget } from './connection-diagnosis';
 
-export interface ConnectionDetailsConfig extends ComponentConfig {
+export interface ConnectionDetailsConfig extends ComponentConfig, AppConfig {
   /** The Orvane's name, shown and reported. */
   name?: string;
   /** Without it the screen checks the current Orvane, without a sign-in. */
   target?: DiagnosisTarget;
 }
 
-function currentOrvane(): Required<Pick<ConnectionDetailsConfig, 'name' | 'target'>> {
-  const site = getVarnelApp()?.GetCurrentSite();
+function currentOrvane(app: Application | undefined): Required<Pick<ConnectionDetailsConfig, 'name' | 'target'>> {
+  const site = app?.GetCurrentSite();
   return { name: site?.Name ?? '', target: { address: site?.SiteURL ?? '', userName: site?.UserName ?? '' } };
 }
 
@@ -78,11 +79,13 @@ export class ConnectionDetails extends Container {
   private steps: readonly Step[] = waitingSteps();
   private readonly name: string;
   private readonly address: string;
+  private readonly app: Application | undefined;
 
   constructor(given: ConnectionDetailsConfig = {}) {
     super({ scrollable: true, cls: 'connectionDetails' });
     this.alias = VIEWS.connectionDetails.alias;
-    const config = given.target ? { name: given.name ?? '', target: given.target } : currentOrvane();
+    this.app = handedApp(given);
+    const config = given.target ? { name: given.name ?? '', target: given.target } : currentOrvane(this.app);
     this.name = config.name;
     this.address = config.target.address;
     const head = document.createElement('div');
@@ -114,7 +117,7 @@ export class ConnectionDetails extends Container {
   }
 
   initBottomToolbar(tabBar: TabBar): void {
-    addTabs(tabBar, HOME_LAST);
+    addTabs(this.app, tabBar, HOME_LAST);
   }
 
   private draw(steps: readonly Step[]): void {

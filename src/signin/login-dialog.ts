@@ -228,7 +228,10 @@ export class Login extends FloatingPanel {
   /** The Orvane list, where the Orvane can be mended, with the checks of its connection on top. */
   private showDetails(chosen: SiteRecord, target: DiagnosisTarget): void {
     this.leaveFor(VIEWS.sites.alias);
-    this.app.LoadBuiltView(VIEWS.connectionDetails.alias, () => new ConnectionDetails({ name: chosen.Name, target }));
+    this.app.LoadBuiltView(
+      VIEWS.connectionDetails.alias,
+      () => new ConnectionDetails({ name: chosen.Name, target, app: this.app }),
+    );
   }
 }
 

@@ -102,7 +102,7 @@ export class SitesForm extends FormPanel {
   }
 
   initBottomToolbar(tabBar: TabBar): void {
-    addTabs(tabBar, HOME_LAST);
+    addTabs(this.app, tabBar, HOME_LAST);
   }
 
   /** One save at a time: a second tap while the device layer works would store the Orvane twice. */

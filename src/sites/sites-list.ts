@@ -63,7 +63,7 @@ export class Sites extends List {
 
   /** The home tab only once an Orvane of any kind is stored; the add tab always. */
   initBottomToolbar(tabBar: TabBar): void {
-    addSiteTabs(this, tabBar, TABS);
+    addSiteTabs(this.app, this, tabBar, TABS);
   }
 
   /**
@@ -79,7 +79,7 @@ export class Sites extends List {
       this.getStore()?.loadData(own);
       this.deselectAll();
       // The count may have crossed zero, which changes the home tab.
-      drawSiteTabs(this, app.bottomToolbar, TABS, sites);
+      drawSiteTabs(app, this, app.bottomToolbar, TABS, sites);
     });
   }
 
