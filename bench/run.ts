@@ -31,11 +31,15 @@ const withTimeout = <T>(work: Promise<T>, ms: number): Promise<T> =>
   });
 
 /** Prints one figure; a failure prints an error line instead, and the next figure still runs. */
-async function figure(title: string, make: () => string | Promise<string>): Promise<void> {
+async function figure(
+  title: string,
+  make: () => string | Promise<string>,
+  timeoutMs = FIGURE_TIMEOUT_MS,
+): Promise<void> {
   const started = Date.now();
   console.log(`\n== ${title} ==`);
   try {
-    console.log(await withTimeout(Promise.resolve().then(make), FIGURE_TIMEOUT_MS));
+    console.log(await withTimeout(Promise.resolve().then(make), timeoutMs));
   } catch (e) {
     console.log(`ERROR: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
   }
@@ -109,7 +113,9 @@ async function main(): Promise<number> {
     await served?.close();
     await browser?.close();
   }
-  await figure('6. Demo Orvane under attack: settings, guessing, thumbnails and uploads', orvaneLoadFigure);
+  // Its probes run for fixed times (three guessing runs and the owner's of 40 s each, then the loads): about
+  // four minutes whatever the machine.
+  await figure('6. Demo Orvane under attack: settings, guessing, thumbnails and uploads', orvaneLoadFigure, 420_000);
   return 0;
 }
 
