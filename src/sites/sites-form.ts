@@ -2,14 +2,15 @@ import { Component, define, type ComponentConfig } from '../kit/core';
 import { Container } from '../kit/layout';
 import { Button, Fieldset, FormPanel, TextField, type TabBar } from '../kit/widgets';
 import { HOME_LAST, addTabs } from '../screens/tabs';
-import { getVarnelApp } from '../shell/get-varnel-app';
+import type { Application } from '../shell/application';
+import { handedApp, type AppConfig } from '../shell/get-varnel-app';
 import { Msg } from '../shell/msg';
 import type { TopToolbarItems } from '../shell/view';
 import { VIEWS } from '../shell/view-aliases';
 import { saveSite, type EditableSite, type SiteFormValues } from './save-site';
 import { scanOrvaneCode } from './scan-orvane-code';
 
-export interface SitesFormConfig extends ComponentConfig {
+export interface SitesFormConfig extends ComponentConfig, AppConfig {
   /** The stored Orvane to change; without it the form adds a new one. */
   editSite?: EditableSite;
 }
@@ -27,11 +28,13 @@ export class SitesForm extends FormPanel {
   readonly title = 'Orvane';
   private saving = false;
   private scanning = false;
+  private readonly app: Application | undefined;
 
   constructor(config: SitesFormConfig = {}) {
     super({ cls: 'sitesForm' });
     this.alias = VIEWS.sitesForm.alias;
     this.editingSite = config.editSite;
+    this.app = handedApp(config);
     const set = new Fieldset({ title: 'Register New Orvane' });
     for (const field of FIELDS) {
       const { input } = set.add(new TextField({ ...field, id: `sitesForm${field.name}`, value: '' }));
@@ -55,7 +58,7 @@ export class SitesForm extends FormPanel {
    * typed values; a code that holds no Orvane address fills nothing.
    */
   private scan(): void {
-    const zel = getVarnelApp()?.ZEL;
+    const zel = this.app?.ZEL;
     if (this.scanning || !zel) return;
     this.scanning = true;
     scanOrvaneCode(zel, (outcome) => {
@@ -104,7 +107,7 @@ export class SitesForm extends FormPanel {
 
   /** One save at a time: a second tap while the device layer works would store the Orvane twice. */
   private save(): void {
-    const app = getVarnelApp();
+    const { app } = this;
     if (this.saving || !app?.ZEL) return;
     this.saving = true;
     const values = this.getValues() as unknown as SiteFormValues;
@@ -121,7 +124,7 @@ export class SitesForm extends FormPanel {
    * the device layer worked is not sent back further; the screen shown reads them again instead.
    */
   private leave(): void {
-    const app = getVarnelApp();
+    const { app } = this;
     const shown = app?.GetCurrentView();
     if (shown === (this as unknown)) app!.LoadPreviousViewAndRefresh();
     else shown?.doRefreshList?.();

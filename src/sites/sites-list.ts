@@ -6,7 +6,8 @@ import { addSiteTabs, drawSiteTabs, type SiteTabs } from '../screens/tabs';
 import { template } from '../screens/templates';
 import { defineViewBuilder } from '../screens/view-builders';
 import '../server/models';
-import { getVarnelApp } from '../shell/get-varnel-app';
+import type { Application } from '../shell/application';
+import { handedApp, type AppConfig } from '../shell/get-varnel-app';
 import { MESSAGEBTN, Msg } from '../shell/msg';
 import { util } from '../shell/util';
 import type { TopToolbarItems } from '../shell/view';
@@ -22,9 +23,9 @@ const TABS: SiteTabs = {
 };
 
 /** A fresh store "Sites", filled with the self-hosted Orvanes when the device layer answers. */
-function sitesStore(): Store {
+function sitesStore(app: Application | undefined): Store {
   const store = new Store({ storeId: 'Sites', model: 'Site' });
-  getVarnelApp()?.ZEL?.getSites((sites) => store.loadData(util.getSelfHost(sites)));
+  app?.ZEL?.getSites((sites) => store.loadData(util.getSelfHost(sites)));
   return store;
 }
 
@@ -35,9 +36,11 @@ function sitesStore(): Store {
 export class Sites extends List {
   static CtrlWrapper: typeof SitesCtrlWrapper;
   readonly title = 'Orvanes';
+  private readonly app: Application | undefined;
 
   /** Without a store of its own (created by its alias, as the login dialog does) it fills a fresh store "Sites" itself. */
-  constructor(config: ListConfig = {}) {
+  constructor(config: ListConfig & AppConfig = {}) {
+    const app = handedApp(config);
     super({
       cls: ['sitesList', 'zuList'],
       label: 'Orvanes',
@@ -45,8 +48,9 @@ export class Sites extends List {
       disclosure: true,
       plugins: [new ListNoItems({ getNoItemsMessage: () => 'There are no Orvane registered.' })],
       ...config,
-      store: config.store ?? sitesStore(),
+      store: config.store ?? sitesStore(app),
     });
+    this.app = app;
     this.alias = VIEWS.sites.alias;
     this.on('disclose', ({ record }) => this.edit(record.data as unknown as EditableSite));
   }
@@ -67,7 +71,7 @@ export class Sites extends List {
    * stays current; with none left, none is.
    */
   doRefreshList(): void {
-    const app = getVarnelApp();
+    const { app } = this;
     app?.ZEL?.getSites((sites) => {
       const own = util.getSelfHost(sites);
       if (own.length === 0) app.ClearCurrentSite();
@@ -81,12 +85,11 @@ export class Sites extends List {
 
   /** Asks the current Orvane's server for Orvanes to store; the argument is not read. */
   importSites(_unused?: unknown): void {
-    const app = getVarnelApp();
-    if (app) importSites(app, () => this.doRefreshList());
+    if (this.app) importSites(this.app, () => this.doRefreshList());
   }
 
   private edit(editSite: EditableSite): void {
-    getVarnelApp()?.LoadBuiltView(VIEWS.sitesForm.alias, () => new SitesForm({ editSite }));
+    this.app?.LoadBuiltView(VIEWS.sitesForm.alias, () => new SitesForm({ editSite, app: this.app }));
   }
 
   private confirmDelete(): void {
@@ -95,7 +98,7 @@ export class Sites extends List {
     Msg.confirm(TITLE, 'Are you sure you want to delete this Orvane?', (button: string) => {
       if (button !== MESSAGEBTN.YES) return;
       // A refused removal leaves the list as it was.
-      getVarnelApp()?.ZEL?.deleteSite({ Name: String(record.get('Name')) }, () => {
+      this.app?.ZEL?.deleteSite({ Name: String(record.get('Name')) }, () => {
         this.doRefreshList();
         Msg.successNewBox(TITLE, 'Orvane deleted successfully!');
       });
@@ -103,10 +106,16 @@ export class Sites extends List {
   }
 }
 
-/** Builds the Orvane list, its store filled first. */
+/** Builds the Orvane list, its store filled first, for the application it is handed. */
 export class SitesCtrlWrapper {
+  private readonly app: Application | undefined;
+
+  constructor(config: AppConfig = {}) {
+    this.app = handedApp(config);
+  }
+
   getCtrl(): Sites {
-    return new Sites({ store: sitesStore() });
+    return new Sites({ store: sitesStore(this.app), app: this.app });
   }
 }
 

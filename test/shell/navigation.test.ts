@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component, define, type ComponentConfig } from '../../src/kit/core';
 import { Application } from '../../src/shell/application';
+import { handedApp } from '../../src/shell/get-varnel-app';
 import { nav, resetNavigation } from '../../src/shell/navigation-state';
 import type { View } from '../../src/shell/view';
 import { sharedMessageBox } from '../../src/kit/overlay';
@@ -94,6 +95,12 @@ describe('LoadView', () => {
     app.LoadView({ alias: 't.handed', forceNewView: true });
     expect(nav.viewHistory.map((v) => (v as Handed).handed)).toEqual([app, app]);
     expect(nav.viewHistory[0]).not.toBe(nav.viewHistory[1]);
+  });
+
+  it("gives a view the application it was handed, and one made without it the page's", () => {
+    const other = Object.create(Application.prototype) as Application;
+    expect(handedApp({ app: other })).toBe(other);
+    expect(handedApp({})).toBe(app);
   });
 
   it('takes a ready-made view as it is', () => {
