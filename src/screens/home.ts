@@ -29,15 +29,17 @@ export class HomeShortcuts extends Container {
   readonly showSearch = false;
   readonly activeTab = 'home';
   readonly resetSearch = true;
+  private readonly app: Application | undefined;
 
   constructor(config: ContainerConfig & AppConfig = {}) {
     super(config);
     this.addCls('homeShortcuts');
-    handedApp(config)?.setLoading(true);
+    this.app = handedApp(config);
+    this.app?.setLoading(true);
   }
 
   SelectShortcut(id: string): void {
-    openShortcut(ROUTES, id);
+    openShortcut(this.app, ROUTES, id);
   }
 }
 
@@ -64,15 +66,15 @@ export class Home extends Carousel {
   }
 
   protected override onPainted(): void {
-    if (this.items.length === 0) this.add(shellShortcutsCard());
+    if (this.items.length === 0) this.add(shellShortcutsCard(this.app));
     const settings = this.app?.GetCurrentUser().settings as { landingpage?: unknown } | null | undefined;
     if (settings && settings.landingpage != null) this.app?.SetTitle(String(settings.landingpage));
   }
 }
 
-function shellShortcutsCard(): Container {
+function shellShortcutsCard(app: Application | undefined): Container {
   const card = new Container({ scrollable: true, html: drawShortcuts(SETTINGS_SHORTCUTS) });
-  bindShortcutLinks(card, (id) => openShortcut(ROUTES, id));
+  bindShortcutLinks(card, (id) => openShortcut(app, ROUTES, id));
   return Object.assign(card, { title: 'Home' });
 }
 

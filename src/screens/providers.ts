@@ -57,4 +57,4 @@ export class ProvidersCtrlWrapper {
 Providers.CtrlWrapper = ProvidersCtrlWrapper;
 
 define(VIEWS.providers.alias, Providers);
-defineViewBuilder(VIEWS.providers.alias, () => new ProvidersCtrlWrapper().getCtrl());
+defineViewBuilder(VIEWS.providers.alias, (app) => new ProvidersCtrlWrapper({ app }).getCtrl());

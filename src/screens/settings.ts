@@ -28,7 +28,7 @@ export class Settings extends Container {
   }
 
   SelectShortcut(id: string): void {
-    openShortcut(ROUTES, id);
+    openShortcut(this.app, ROUTES, id);
   }
 
   initTopToolbar(items: TopToolbarItems): void {

@@ -1,4 +1,5 @@
 import type { Component } from '../kit/core';
+import type { Application } from '../shell/application';
 import { compileTemplate } from '../kit/tpl';
 import { template } from './templates';
 import { TemplateUtilMethods } from './template-util-methods';
@@ -39,7 +40,7 @@ export function bindShortcutLinks(cmp: Component, select: (id: string) => void):
   });
 }
 
-/** Opens the screen a shortcut id stands for in the table; an id outside it does nothing. */
-export function openShortcut(routes: Readonly<Record<string, string>>, id: string): void {
-  if (Object.hasOwn(routes, id)) openView(routes[id]!);
+/** Opens in `app` the screen a shortcut id stands for in the table; an id outside it does nothing. */
+export function openShortcut(app: Application | undefined, routes: Readonly<Record<string, string>>, id: string): void {
+  if (Object.hasOwn(routes, id)) openView(app, routes[id]!);
 }

@@ -122,4 +122,4 @@ export class SitesCtrlWrapper {
 Sites.CtrlWrapper = SitesCtrlWrapper;
 
 define(VIEWS.sites.alias, Sites);
-defineViewBuilder(VIEWS.sites.alias, () => new SitesCtrlWrapper().getCtrl());
+defineViewBuilder(VIEWS.sites.alias, (app) => new SitesCtrlWrapper({ app }).getCtrl());

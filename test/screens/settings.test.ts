@@ -71,10 +71,12 @@ describe('the settings screen', () => {
     expect(current().el.querySelectorAll('.k-list-item')).toHaveLength(3);
   });
 
-  it('opens the Orvane list through the builder its feature registers', () => {
+  it('opens the Orvane list through the builder its feature registers, for the application on show', () => {
     const list = new Stub();
-    defineViewBuilder('varnel.sites', () => list);
+    const build = vi.fn(() => list);
+    defineViewBuilder('varnel.sites', build);
     t.tap('#sites');
+    expect(build).toHaveBeenCalledWith(t.app);
     expect(current()).toBe(list);
     expect(list.alias).toBe('varnel.sites');
   });
