@@ -4,7 +4,7 @@ import { Button, Fieldset, PasswordField, SelectField, Spacer, TextField, Toolba
 import { sameName, type SiteRecord } from '../records/site-record';
 import { isLoginSuccess, type LoginResult } from '../server';
 import type { Application } from '../shell/application';
-import { getVarnelApp } from '../shell/get-varnel-app';
+import { handedApp, type AppConfig } from '../shell/get-varnel-app';
 import { Msg } from '../shell/msg';
 import { util } from '../shell/util';
 import { VIEWS } from '../shell/view-aliases';
@@ -55,7 +55,7 @@ export class Login extends FloatingPanel {
   /** The application panel the dialog signs in for; a package that makes one without it gets the page's. */
   private readonly app: Application;
 
-  constructor(config: ComponentConfig & { app?: Application } = {}) {
+  constructor(config: ComponentConfig & AppConfig = {}) {
     super({
       id: 'LoginDialog',
       cls: 'Login',
@@ -68,7 +68,7 @@ export class Login extends FloatingPanel {
       pack: 'center',
     });
     this.alias = VIEWS.login.alias;
-    const app = config.app ?? getVarnelApp();
+    const app = handedApp(config);
     if (!app) throw new Error('The login dialog needs the application panel');
     this.app = app;
     const bar = this.addDocked(new Toolbar({ cls: 'LoginToolbar', height: 50 }), 'top');

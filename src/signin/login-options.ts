@@ -2,7 +2,7 @@ import { define, type ComponentConfig } from '../kit/core';
 import { FloatingPanel } from '../kit/overlay';
 import { Button, Fieldset } from '../kit/widgets';
 import type { Application } from '../shell/application';
-import { getVarnelApp } from '../shell/get-varnel-app';
+import { handedApp, type AppConfig } from '../shell/get-varnel-app';
 import { settings } from '../shell/settings';
 import { VIEWS } from '../shell/view-aliases';
 
@@ -11,7 +11,7 @@ export class LoginOptions extends FloatingPanel {
   /** The application panel that shows the choice; a package that makes one without it gets the page's. */
   private readonly app: Application | undefined;
 
-  constructor(config: ComponentConfig & { app?: Application } = {}) {
+  constructor(config: ComponentConfig & AppConfig = {}) {
     super({
       id: 'LoginOptions',
       cls: 'Login',
@@ -25,7 +25,7 @@ export class LoginOptions extends FloatingPanel {
       align: 'center',
     });
     this.alias = VIEWS.loginOptions.alias;
-    this.app = config.app ?? getVarnelApp();
+    this.app = handedApp(config);
     const set = new Fieldset({ title: 'LoginOptionsSet', width: 200, centered: true });
     const button = (text: string, handler: () => void) =>
       new Button({ text, name: 'LoginBtn', cls: 'LoginBtn', ui: 'confirm', rounded: true, handler });
