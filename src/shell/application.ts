@@ -15,8 +15,11 @@ import type { TopToolbarItems, View } from './view';
 import { VIEWS } from './view-aliases';
 import { showWhatsNew } from './whats-new';
 
-/** The login dialog's fade: two frames, which read as immediate, so the tap's answer is not held up. */
-const LOGIN_DIALOG_FADE = { type: 'fade', duration: 32 } as const;
+/**
+ * The login dialog appears at once: even a fade of two frames starts transparent, and it doubled the time
+ * from the tap to a visible, settled dialog.
+ */
+const LOGIN_DIALOG_TRANSITION = 'none';
 
 /** Options of `ShowLoginDialog`. */
 export interface LoginDialogOptions {
@@ -329,7 +332,7 @@ export class Application extends NavigationPanel {
     const dialog = prepared && !prepared.destroyed ? prepared : create<LoginDialog>(VIEWS.login.alias, { app: this });
     this.loginDialog = dialog;
     if (options.callback) dialog.callback = options.callback;
-    dialog.show(LOGIN_DIALOG_FADE);
+    dialog.show(LOGIN_DIALOG_TRANSITION);
     // After the showing, which starts the fields on the current Orvane's user name.
     const field = getCmp<Field>('loginUsername');
     if (options.username !== undefined && field) field.setValue(options.username);
