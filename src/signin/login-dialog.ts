@@ -11,6 +11,7 @@ import { VIEWS } from '../shell/view-aliases';
 import { ConnectionDetails } from './connection-details';
 import type { DiagnosisTarget } from './connection-diagnosis';
 import { startSession } from './session-start';
+import { SIGN_IN_PANEL } from './sign-in-panel';
 
 /** The way from a failed sign-in to the checks of the Orvane's connection. */
 const DETAILS: MessageButton = { text: 'Details', itemId: 'details', ui: 'plain' };
@@ -56,17 +57,7 @@ export class Login extends FloatingPanel {
   private readonly app: Application;
 
   constructor(config: ComponentConfig & AppConfig = {}) {
-    super({
-      id: 'LoginDialog',
-      cls: 'Login',
-      label: 'Sign in',
-      modal: true,
-      hideOnMaskTap: false,
-      centered: true,
-      fullscreen: true,
-      layout: 'vbox',
-      pack: 'center',
-    });
+    super({ ...SIGN_IN_PANEL, id: 'LoginDialog', label: 'Sign in' });
     this.alias = VIEWS.login.alias;
     const app = handedApp(config);
     if (!app) throw new Error('The login dialog needs the application panel');

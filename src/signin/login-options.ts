@@ -5,6 +5,7 @@ import type { Application } from '../shell/application';
 import { handedApp, type AppConfig } from '../shell/get-varnel-app';
 import { settings } from '../shell/settings';
 import { VIEWS } from '../shell/view-aliases';
+import { SIGN_IN_PANEL } from './sign-in-panel';
 
 /** The choice between the cloud service and a self-hosted Orvane. */
 export class LoginOptions extends FloatingPanel {
@@ -12,18 +13,7 @@ export class LoginOptions extends FloatingPanel {
   private readonly app: Application | undefined;
 
   constructor(config: ComponentConfig & AppConfig = {}) {
-    super({
-      id: 'LoginOptions',
-      cls: 'Login',
-      label: 'Sign-in options',
-      modal: true,
-      hideOnMaskTap: false,
-      centered: true,
-      fullscreen: true,
-      layout: 'vbox',
-      pack: 'center',
-      align: 'center',
-    });
+    super({ ...SIGN_IN_PANEL, id: 'LoginOptions', label: 'Sign-in options', align: 'center' });
     this.alias = VIEWS.loginOptions.alias;
     this.app = handedApp(config);
     const set = new Fieldset({ title: 'LoginOptionsSet', width: 200, centered: true });
